@@ -1,0 +1,7 @@
+// Build and dev-server configuration.
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+});
