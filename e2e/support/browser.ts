@@ -1,0 +1,62 @@
+// Launches Debian's Chromium through playwright-core and opens phone-like, touch-enabled pages.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../../scripts/find_chromium';
+
+/** Flags that keep Chromium from reaching out to the network it cannot reach here. */
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: asRoot ? [...QUIET_FLAGS, '--no-sandbox'] : QUIET_FLAGS,
+  });
+}
+
+export interface PhoneOptions {
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+  offline?: boolean;
+  serviceWorkers?: 'allow' | 'block';
+}
+
+/** A touch phone context: 400 × 800 at device pixel ratio 3 unless told otherwise. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: options.width ?? 400, height: options.height ?? 800 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 3,
+    hasTouch: true,
+    isMobile: true,
+    offline: options.offline ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    locale: 'en-US',
+  });
+}
+
+/** Collects console errors, uncaught exceptions and failed requests of a page. */
+export function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  page.on('requestfailed', (request) =>
+    errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
+  return errors;
+}
