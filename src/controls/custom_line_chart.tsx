@@ -1,0 +1,129 @@
+// The chart panel: a title over a uPlot line chart of one shared point list, redrawn on every render.
+import { useLayoutEffect, useRef, type JSX } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { myGlobals, type ChartPoint } from '../my_globals';
+import { monoTextStyle } from '../platform/text_style';
+import { ChartTransition } from './chart_transition';
+import { chartOptions, SIDE_BLEED_PX, type ChartLook } from './chart_options';
+import { touchReadout } from './chart_readout';
+
+export interface CustomLineChartProps {
+  /** Caption above the chart; wraps, lines left-aligned. */
+  title: string;
+  /** Lower end of the vertical axis; the data never widens it. */
+  minY: number;
+  /** Upper end of the vertical axis. */
+  maxY: number;
+  /** Whether value labels are drawn along the bottom axis. */
+  showAxisLabels: boolean;
+  /** Height of the chart box, in CSS pixels. */
+  chartHeight: number;
+  /** The points to plot, in drawing order; refilled in place by the engine, only read here. */
+  spots: ChartPoint[];
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+function describe(title: string, count: number, minY: number, maxY: number): string {
+  return `${title.trim()}: line chart of ${count} points, vertical range ${minY} to ${maxY}`;
+}
+
+/**
+ * One uPlot instance per panel, made on mount and destroyed on unmount. Every render copies the
+ * list into the transition's reused columns and starts a transition; the chart is fed from them.
+ */
+export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
+  const { title, minY, maxY, showAxisLabels, chartHeight, spots } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<uPlot | null>(null);
+  const transitionRef = useRef<ChartTransition | null>(null);
+  const lookRef = useRef<ChartLook>({ minY, maxY, showAxisLabels, minX: 0, maxX: 0 });
+  const heightRef = useRef(chartHeight);
+  const frameRef = useRef(0);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current!;
+    const transition = (transitionRef.current ??= new ChartTransition());
+    const font = `10px ${getComputedStyle(host).fontFamily || 'sans-serif'}`;
+    const readout = touchReadout();
+    const options = chartOptions(
+      host.clientWidth,
+      heightRef.current,
+      () => lookRef.current,
+      font,
+      [readout.plugin],
+      readout.cursor,
+    );
+    const chart = new uPlot(options, [transition.xs, transition.ys], host);
+    chartRef.current = chart;
+    // Follows the panel's width on resize and rotation.
+    const resizes = new ResizeObserver(() => {
+      if (host.clientWidth !== chart.width)
+        chart.setSize({ width: host.clientWidth, height: heightRef.current });
+    });
+    resizes.observe(host);
+    return () => {
+      resizes.disconnect();
+      cancelAnimationFrame(frameRef.current);
+      chart.destroy();
+      chartRef.current = null;
+    };
+  }, []);
+
+  // Runs after every render: the list object stays the same while its contents change.
+  useLayoutEffect(() => {
+    const chart = chartRef.current;
+    const transition = transitionRef.current;
+    if (!chart || !transition) return;
+    transition.start(spots, performance.now(), !prefersReducedMotion());
+    lookRef.current = { minY, maxY, showAxisLabels, minX: transition.minX, maxX: transition.maxX };
+    const host = hostRef.current!;
+    if (heightRef.current !== chartHeight || chart.width !== host.clientWidth) {
+      heightRef.current = chartHeight;
+      chart.setSize({ width: host.clientWidth, height: chartHeight });
+    }
+    chart.setData([transition.xs, transition.ys]);
+    const canvas = host.querySelector('canvas');
+    canvas?.setAttribute('role', 'img');
+    canvas?.setAttribute('aria-label', describe(title, spots.length, minY, maxY));
+
+    cancelAnimationFrame(frameRef.current);
+    const frame = (now: number) => {
+      const more = transition.advance(now);
+      chart.setData([transition.xs, transition.ys]);
+      if (more) frameRef.current = requestAnimationFrame(frame);
+    };
+    if (transition.isGliding) frameRef.current = requestAnimationFrame(frame);
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: 5, flex: 'none' }} />
+      <div
+        style={{
+          ...monoTextStyle(12, myGlobals.textColor),
+          textAlign: 'left',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {title}
+      </div>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          height: chartHeight,
+          padding: '0 10px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div ref={hostRef} style={{ margin: `0 -${SIDE_BLEED_PX}px`, height: '100%' }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+// The labelled slider: a caption and a themed slider with a value tooltip in a rounded strip.
+import type { JSX, KeyboardEvent } from 'react';
+import Slider from '@mui/material/Slider';
+import { colors, myGlobals } from '../my_globals';
+import { argbToCss } from '../platform/color';
+import { monoTextStyle } from '../platform/text_style';
+import {
+  isSliderKey,
+  sliderTooltipText,
+  stepCount,
+  valueAfterKey,
+  valueAtStep,
+} from './slider_snap';
+import { panelStripStyle } from './panel_strip';
+import { useHeldTooltip } from './held_tooltip';
+
+export interface CustomSliderWidgetProps {
+  /** Caption left of the slider; spaces are kept. */
+  label: string;
+  /** Value at the left end of the track. */
+  min: number;
+  /** Value at the right end of the track. */
+  max: number;
+  /** Spacing of the selectable values, counted from `min`. */
+  step: number;
+  /** Value at which the thumb is drawn. */
+  value: number;
+  /** Receives each newly selected value that differs from `value`. */
+  onChanged: (value: number) => void;
+  /** "phase" shows the tooltip in degrees; any other kind shows the value itself. */
+  kind: string;
+}
+
+const sliderTheme = {
+  '@media (pointer: coarse)': { padding: '13px 0' },
+  padding: '13px 0',
+  height: 1,
+  '& .MuiSlider-rail': {
+    height: 1,
+    opacity: 1,
+    backgroundColor: argbToCss(myGlobals.inactiveTrackColor),
+  },
+  '& .MuiSlider-track': {
+    height: 1,
+    border: 'none',
+    backgroundColor: argbToCss(myGlobals.activeTrackColor),
+  },
+  '& .MuiSlider-thumb': {
+    width: 10,
+    height: 10,
+    color: argbToCss(colors.appBar),
+    // The overlay disc: 14 px round the centre of a 5-px thumb.
+    '&:hover': { boxShadow: 'none' },
+    '&.Mui-active, &.Mui-focusVisible': {
+      boxShadow: `0 0 0 9px ${argbToCss(colors.sliderOverlay)}`,
+    },
+    '&::before': { boxShadow: 'none' },
+  },
+  '& .MuiSlider-valueLabel': {
+    ...monoTextStyle(12, myGlobals.textColor),
+    backgroundColor: argbToCss(colors.sliderOverlay),
+    borderRadius: 0,
+    whiteSpace: 'pre',
+  },
+} as const;
+
+/**
+ * The slider works on grid indices (0 … N steps) so that its own pointer arithmetic, f × N rounded,
+ * is exactly the snapping rule; the index is then turned into a value by `valueAtStep`, which is
+ * where the component's own `step` rounding would differ in the last bits.
+ */
+export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element {
+  const { label, min, max, step, value, onChanged, kind } = props;
+  const steps = stepCount(min, max, step);
+  const position = (value - min) / step;
+  const tooltip = sliderTooltipText(value, kind);
+  const { open, onPointerDown, onFocus, onBlur } = useHeldTooltip();
+
+  const report = (next: number) => {
+    if (next !== value) onChanged(next);
+  };
+  const onSliderChange = (_event: Event, index: number | number[]) => {
+    const k = Math.round(Array.isArray(index) ? index[0] : index);
+    report(valueAtStep(k, min, max, step));
+  };
+  // Keys are handled here, before the slider sees them, so that they move along the grid.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (!isSliderKey(event.key) || min === max) return;
+    event.preventDefault();
+    event.stopPropagation();
+    report(valueAfterKey(event.key, value, min, max, step));
+  };
+
+  return (
+    <div style={panelStripStyle({ margin: 10 })}>
+      <div
+        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}
+      >
+        <span
+          style={{
+            ...monoTextStyle(12, myGlobals.textColor),
+            textAlign: 'left',
+            whiteSpace: 'pre',
+          }}
+        >
+          {label}
+        </span>
+        <div
+          style={{
+            width: 200,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 8px',
+            boxSizing: 'border-box',
+          }}
+          onPointerDownCapture={onPointerDown}
+          onKeyDownCapture={onKeyDownCapture}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        >
+          <Slider
+            min={0}
+            max={steps}
+            step={1}
+            value={position}
+            disabled={min === max}
+            onChange={onSliderChange}
+            valueLabelDisplay="auto"
+            valueLabelFormat={() => tooltip}
+            getAriaValueText={() => tooltip}
+            scale={(k) => (k === position ? value : valueAtStep(k, min, max, step))}
+            aria-label={label}
+            slotProps={{
+              valueLabel: { open },
+              input: { 'aria-valuemin': min, 'aria-valuemax': max } as object,
+            }}
+            sx={sliderTheme}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
