@@ -34,14 +34,14 @@ export interface CustomSliderWidgetProps {
 const sliderTheme = {
   '@media (pointer: coarse)': { padding: '13px 0' },
   padding: '13px 0',
-  height: 1,
+  height: '1px',
   '& .MuiSlider-rail': {
-    height: 1,
+    height: '1px',
     opacity: 1,
     backgroundColor: argbToCss(myGlobals.inactiveTrackColor),
   },
   '& .MuiSlider-track': {
-    height: 1,
+    height: '1px',
     border: 'none',
     backgroundColor: argbToCss(myGlobals.activeTrackColor),
   },

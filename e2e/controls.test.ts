@@ -1,0 +1,176 @@
+// The three controls in real Chromium on a touch phone: snapped values, tooltip timing, ticks, drawing.
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
+
+const CYCLES_MAX = 59.690260418206066;
+
+describe('controls on a touch phone', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await newPhoneContext(browser);
+    page = await context.newPage();
+    errors = watchForErrors(page);
+    await page.goto(new URL('e2e/harness/controls.html', inject('harnessUrl')).href);
+    await page.locator('canvas').first().waitFor();
+    return async () => {
+      expect(errors).toEqual([]);
+    };
+  });
+
+  const cyclesSlider = () => page.locator('.MuiSlider-root').nth(0);
+  const railBox = async (slider: Locator) =>
+    (await slider.locator('.MuiSlider-rail').boundingBox())!;
+  const sliderCalls = () => page.evaluate(() => window.harness.sliderCalls);
+
+  it('delivers the maximum when a cycle slider is dragged past its right end, with tooltip " 60"', async () => {
+    const rail = await railBox(cyclesSlider());
+    const y = rail.y + rail.height / 2;
+    await touchDown(page, { x: rail.x + rail.width * 0.5, y });
+    for (const f of [0.7, 0.9, 1.0, 1.1])
+      await touchMoveTo(page, { x: rail.x + rail.width * f, y });
+    const label = cyclesSlider().locator('.MuiSlider-valueLabelLabel');
+    await expect.poll(() => label.textContent()).toBe(' 60');
+    await touchUp(page);
+    const calls = await sliderCalls();
+    expect(calls.at(-1)).toBe(CYCLES_MAX);
+    // Every value on the way is a whole number of cycles; only the end is off the grid.
+    expect(calls.slice(0, -1).every((v) => Number.isInteger(v))).toBe(true);
+    expect(await page.evaluate(() => window.harness.cycles)).toBe(CYCLES_MAX);
+  });
+
+  it('calls nothing for a touch that stays on the value it was built with', async () => {
+    const rail = await railBox(cyclesSlider());
+    const y = rail.y + rail.height / 2;
+    // 40 cycles is grid index 39 of (max - min) / step.
+    const at = { x: rail.x + (rail.width * 39) / (CYCLES_MAX - 1), y };
+    await touchDown(page, at);
+    await touchMoveTo(page, { x: at.x + 1, y });
+    await touchUp(page);
+    expect(await sliderCalls()).toEqual([]);
+    expect(await page.evaluate(() => window.harness.cycles)).toBe(40);
+  });
+
+  it('keeps the tooltip open at least 500 ms after a quick tap, then fades it', async () => {
+    const slider = cyclesSlider();
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        tooltipLog: { down: number; open: number[]; closed: number[] };
+      };
+      const log = (w.tooltipLog = { down: -1, open: [], closed: [] });
+      document.addEventListener('pointerdown', (e) => (log.down = e.timeStamp), { capture: true });
+      const label = document.querySelector('.MuiSlider-valueLabel')!;
+      new MutationObserver(() => {
+        const isOpen = label.classList.contains('MuiSlider-valueLabelOpen');
+        (isOpen ? log.open : log.closed).push(performance.now());
+      }).observe(label, { attributes: true, attributeFilter: ['class'] });
+    });
+    const rail = await railBox(slider);
+    await touchTap(page, { x: rail.x + rail.width * 0.25, y: rail.y + rail.height / 2 });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { tooltipLog: { closed: number[] } }).tooltipLog.closed.length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    const log = await page.evaluate(
+      () =>
+        (window as unknown as { tooltipLog: { down: number; open: number[]; closed: number[] } })
+          .tooltipLog,
+    );
+    expect(log.open.length).toBeGreaterThan(0);
+    expect(log.closed[0] - log.down).toBeGreaterThanOrEqual(500);
+    await expect
+      .poll(() =>
+        slider.locator('.MuiSlider-valueLabel').evaluate((e) => getComputedStyle(e).transform),
+      )
+      .toMatch(/matrix\(0, 0, 0, 0|scale\(0\)/);
+  });
+
+  it('keeps a ticked box ticked when it is tapped, and still reports the tap', async () => {
+    const sinA = page.getByRole('checkbox', { name: 'SinA' });
+    expect(await sinA.isChecked()).toBe(true);
+    const box = (await sinA.boundingBox())!;
+    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => page.evaluate(() => window.harness.radioCalls)).toBe(1);
+    expect(await sinA.isChecked()).toBe(true);
+    expect(await page.evaluate(() => ({ ...window.harness.flags }))).toEqual({
+      sinA: true,
+      triA: false,
+      sqrA: false,
+      sinB: true,
+      triB: false,
+      sqrB: false,
+    });
+    const triA = page.getByRole('checkbox', { name: 'TriA' });
+    const triBox = (await triA.boundingBox())!;
+    await touchTap(page, { x: triBox.x + triBox.width / 2, y: triBox.y + triBox.height / 2 });
+    await expect.poll(() => triA.isChecked()).toBe(true);
+    expect(await sinA.isChecked()).toBe(false);
+    expect(await page.getByRole('checkbox', { name: 'SinB' }).isChecked()).toBe(true);
+  });
+
+  it('draws the line at the panel width and device pixel ratio 3', async () => {
+    const canvas = page.getByRole('img', { name: /^Chart A:/ });
+    const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const rect = c.getBoundingClientRect();
+      const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let green = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+        if (Math.abs(r - 0x4c) < 12 && Math.abs(g - 0xaf) < 12 && Math.abs(b - 0x50) < 12) green++;
+      }
+      const panel = c.closest('.uplot')!.parentElement!.parentElement!.getBoundingClientRect();
+      return {
+        width: c.width,
+        height: c.height,
+        cssWidth: rect.width,
+        cssHeight: rect.height,
+        panelWidth: panel.width,
+        green,
+      };
+    });
+    expect(drawn.cssHeight).toBe(70);
+    expect(drawn.width).toBe(Math.round(drawn.cssWidth * 3));
+    expect(drawn.height).toBe(70 * 3);
+    // The plot spans the panel's width less its 10-px side spacing; the canvas reaches into it.
+    expect(drawn.cssWidth).toBe(drawn.panelWidth);
+    expect(drawn.green).toBeGreaterThan(1000);
+  });
+
+  it('redraws the same chart with the refilled list', async () => {
+    const canvas = page.getByRole('img', { name: /^Chart A:/ });
+    const snapshot = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const before = await snapshot();
+    await page.evaluate(() => window.harness.refill(3));
+    await expect.poll(snapshot).not.toBe(before);
+    expect(await page.locator('canvas').count()).toBe(2);
+  });
+
+  it('marks the nearest point and shows its y while a finger is on the chart', async () => {
+    const canvas = page.getByRole('img', { name: /^FFT/ });
+    const box = (await canvas.boundingBox())!;
+    const readout = page.locator('.chart-readout').nth(1);
+    // x = 40 on a 0…60 plot inset 10 px on each side.
+    const at = { x: box.x + 10 + ((box.width - 20) * 40) / 60 + 3, y: box.y + 20 };
+    await touchDown(page, at);
+    await expect.poll(() => readout.isVisible()).toBe(true);
+    expect(await readout.textContent()).toBe('1');
+    await touchUp(page);
+    await expect.poll(() => readout.isVisible()).toBe(false);
+  });
+});

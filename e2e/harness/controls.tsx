@@ -1,0 +1,119 @@
+// Test page: the three controls with an owner that stores their values and rebuilds, as the app does.
+import { StrictMode, useEffect, useReducer } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../../src/custom_widgets';
+import { waveformFlags, TWO_PI, type ChartPoint } from '../../src/my_globals';
+import { loadMonoFont } from '../../src/platform/font';
+import { formatPrintf } from '../../src/platform/printf';
+
+/** What the browser tests read and set. */
+interface Harness {
+  cycles: number;
+  phase: number;
+  sliderCalls: number[];
+  radioCalls: number;
+  flags: typeof waveformFlags;
+  /** Refills the sine list in place with `cycles` cycles and rebuilds. */
+  refill: (cycles: number) => void;
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+const sine: ChartPoint[] = [];
+const spectrum: ChartPoint[] = [];
+
+function fillSine(cycles: number): void {
+  sine.length = 0;
+  for (let i = 0; i <= 1024; i++) {
+    const x = (TWO_PI * i) / 1024;
+    sine.push({ x, y: Math.sin(cycles * x) });
+  }
+}
+
+for (let k = 0; k <= 60; k++) spectrum.push({ x: k, y: k === 40 || k === 10 ? 1 : 0 });
+fillSine(40);
+
+let rebuild = () => {};
+
+const harness: Harness = {
+  cycles: 40,
+  phase: 0,
+  sliderCalls: [],
+  radioCalls: 0,
+  flags: waveformFlags,
+  refill: (cycles) => {
+    fillSine(cycles);
+    rebuild();
+  },
+};
+window.harness = harness;
+
+function Owner() {
+  const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    rebuild = forceRebuild;
+  }, []);
+  return (
+    <div>
+      <CustomLineChart
+        title="Chart A"
+        minY={-1.2}
+        maxY={1.2}
+        showAxisLabels={false}
+        chartHeight={70}
+        spots={sine}
+      />
+      <CustomLineChart
+        title="FFT (Chart A + Chart B) "
+        minY={-0.05}
+        maxY={1.05}
+        showAxisLabels={true}
+        chartHeight={90}
+        spots={spectrum}
+      />
+      <CustomRadioButtons
+        onChanged={() => {
+          harness.radioCalls++;
+          forceRebuild();
+        }}
+      />
+      <CustomSliderWidget
+        label={formatPrintf('Cycles A %2.0f ', harness.cycles)}
+        min={1}
+        max={59.690260418206066}
+        step={1}
+        value={harness.cycles}
+        kind="cycles"
+        onChanged={(value) => {
+          harness.sliderCalls.push(value);
+          harness.cycles = value;
+          forceRebuild();
+        }}
+      />
+      <CustomSliderWidget
+        label="Phase B "
+        min={0.001}
+        max={TWO_PI}
+        step={0.08726646259971647}
+        value={harness.phase}
+        kind="phase"
+        onChanged={(value) => {
+          harness.sliderCalls.push(value);
+          harness.phase = value;
+          forceRebuild();
+        }}
+      />
+    </div>
+  );
+}
+
+void loadMonoFont();
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Owner />
+  </StrictMode>,
+);
