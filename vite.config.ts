@@ -1,7 +1,58 @@
-// Build and dev-server configuration.
-import { defineConfig } from 'vite';
+// Build and dev-server configuration: React, and the installable, offline-capable app (PWA).
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  plugins: [react()],
-});
+/** Vite's package export conditions for the browser, with the production builds chosen. */
+const productionConditions = defaultClientConditions.map((condition) =>
+  condition === 'development|production' ? 'production' : condition,
+);
+
+export default defineConfig(({ command, mode }) => ({
+  // A production build is one even when started from a process with another NODE_ENV (the test
+  // runner sets "test"), so React and MUI never ship their development builds.
+  ...(command === 'build' && mode === 'production'
+    ? {
+        define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+        oxc: { jsx: { development: false } },
+        resolve: { conditions: productionConditions },
+      }
+    : {}),
+  // Pictures stay files with hashed names (never inlined), so the service worker precaches them.
+  build: { assetsInlineLimit: 0 },
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // An external registration script, no inline code in index.html.
+      injectRegister: 'script',
+      manifest: {
+        name: 'Sonavel',
+        short_name: 'Sonavel',
+        description: 'See what a fast Fourier transform does to two signals and their sum.',
+        lang: 'en-US',
+        theme_color: '#2196F3',
+        background_color: '#000040',
+        display: 'standalone',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole app: code, styles, page, the Roboto Mono font, the pictures and the icons.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+}));

@@ -1,0 +1,94 @@
+// The examples page: an introduction and six example pictures in one scrolling column.
+import type { CSSProperties, JSX } from 'react';
+import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
+import { BackControl, SonavelAppBar } from '../app_bar';
+import { colors, myGlobals } from '../my_globals';
+import { examplePictures, pictureSrcSet } from '../pictures';
+import { argbToCss } from '../platform/color';
+import { usePageNavigation } from '../platform/navigation';
+import { monoTextStyle } from '../platform/text_style';
+
+/** The introduction; its third line is sixteen spaces. */
+export const EXAMPLES_INTRO =
+  'Using 2 sin frequency waves will result in\n' +
+  '2 spectral componets.\n' +
+  '                \n' +
+  'Adding  in triangle or square waves will\n' +
+  'show the 2 primary components plus harmonics.';
+
+/** The six captions; each ends in a line break, so each is two lines tall. */
+export const EXAMPLE_CAPTIONS = [
+  'Example 1:\n',
+  'Example 2\n',
+  'Example 3:\n',
+  'Example 4\n',
+  'Example 5\n',
+  'Example 6\n',
+] as const;
+
+const textStyle: CSSProperties = {
+  ...monoTextStyle(12, colors.white),
+  whiteSpace: 'pre-wrap',
+  textAlign: 'left',
+  maxWidth: '100%',
+};
+
+function Spacer() {
+  return <div style={{ height: 20, flex: 'none' }} />;
+}
+
+/** A text block; a final line break still makes a (blank) last line, as in the captions. */
+function Text({ text }: { text: string }) {
+  return (
+    <div style={textStyle}>
+      {text}
+      {text.endsWith('\n') && <span aria-hidden="true">{'\u200b'}</span>}
+    </div>
+  );
+}
+
+function Picture({ src, index }: { src: string; index: number }) {
+  return (
+    <img
+      src={src}
+      srcSet={pictureSrcSet(src)}
+      alt={`FFT screen, example ${index + 1}`}
+      style={{ maxWidth: '100%', height: 'auto', flex: 'none' }}
+    />
+  );
+}
+
+export function FftExamplesScreen(): JSX.Element {
+  const navigation = usePageNavigation();
+  const examples = EXAMPLE_CAPTIONS.map((caption, index) => [
+    <Spacer key={`spacer-${index}`} />,
+    <Text key={`caption-${index}`} text={caption} />,
+    <Picture key={`picture-${index}`} src={examplePictures[index]} index={index} />,
+  ]);
+  return (
+    <>
+      <SonavelAppBar
+        title=" FFT Examples"
+        leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
+      />
+      <main
+        data-testid="examples-list"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          backgroundColor: argbToCss(myGlobals.backgroundColor),
+          padding: '0 20px',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Spacer />
+          <Text text={EXAMPLES_INTRO} />
+          {examples.flat()}
+          <Spacer />
+          <Spacer />
+        </div>
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,132 @@
+// The app bar every page shares: blue, white, centred title, optional leading control and one action.
+import type { JSX, ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardIosSharp from '@mui/icons-material/ArrowForwardIosSharp';
+import { colors } from './my_globals';
+import { argbToCss } from './platform/color';
+
+const BAR_BACKGROUND = argbToCss(colors.appBar);
+const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
+const FOREGROUND = argbToCss(colors.white);
+
+export interface SonavelAppBarProps {
+  title: string;
+  /** Content height in CSS pixels below the status bar; the toolbar's standard height if absent. */
+  toolbarHeight?: number;
+  /** The control at the left edge (a back control); none if absent. */
+  leading?: ReactNode;
+  /** The action at the right edge, set 10 px in from it. */
+  action?: ReactNode;
+}
+
+export function SonavelAppBar({
+  title,
+  toolbarHeight,
+  leading,
+  action,
+}: SonavelAppBarProps): JSX.Element {
+  const height =
+    toolbarHeight === undefined
+      ? {}
+      : {
+          minHeight: toolbarHeight,
+          height: toolbarHeight,
+          '@media all': { minHeight: toolbarHeight },
+        };
+  return (
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{
+        backgroundColor: BAR_BACKGROUND,
+        color: FOREGROUND,
+        // The bar also fills the status bar area when the app runs full screen.
+        paddingTop: 'env(safe-area-inset-top)',
+        flex: 'none',
+      }}
+    >
+      <Toolbar disableGutters sx={{ position: 'relative', ...height }}>
+        {leading}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre',
+            pointerEvents: 'none',
+            lineHeight: 1.2,
+          }}
+        >
+          {title}
+        </Typography>
+        {action !== undefined && (
+          <div style={{ marginLeft: 'auto', marginRight: 10, display: 'flex', zIndex: 1 }}>
+            {action}
+          </div>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface AppBarButtonProps {
+  label: string;
+  /** Size of the forward chevron in CSS pixels. */
+  iconSize: number;
+  /** Height of the button, for bars lower than the standard one. */
+  height?: number;
+  onClick: () => void;
+}
+
+/** The raised app-bar button: dark blue, white label after a forward chevron. */
+export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonProps): JSX.Element {
+  return (
+    <Button
+      variant="contained"
+      startIcon={<ArrowForwardIosSharp sx={{ fontSize: `${iconSize}px !important` }} />}
+      onClick={onClick}
+      sx={{
+        backgroundColor: BUTTON_BACKGROUND,
+        color: FOREGROUND,
+        '&:hover': { backgroundColor: BUTTON_BACKGROUND },
+        // The label as written, not in capitals.
+        textTransform: 'none',
+        ...(height === undefined ? {} : { height, minHeight: 0, paddingY: 0 }),
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export interface BackControlProps {
+  onClick: () => void;
+  /** The icon; the standard back arrow if absent. */
+  icon?: ReactNode;
+  /** Height of the bar it sits in, for bars lower than the standard one. */
+  barHeight?: number;
+}
+
+/** The control at the left edge of a pushed page's app bar that closes the page. */
+export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX.Element {
+  const fit = barHeight === undefined ? {} : { padding: `${Math.max(0, (barHeight - 24) / 2)}px` };
+  return (
+    <IconButton
+      aria-label="Back"
+      color="inherit"
+      onClick={onClick}
+      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', zIndex: 1, ...fit }}
+    >
+      {icon ?? <ArrowBack />}
+    </IconButton>
+  );
+}

@@ -1,0 +1,261 @@
+import { describe, expect, it } from 'vitest';
+import * as fc from 'fast-check';
+import { HistoryStack, type HistoryApi, type PopStateTarget } from './history_stack';
+import { pagesOfRecord } from './navigation_stack';
+
+type Page = 'home' | 'fft' | 'examples';
+const KNOWN: readonly Page[] = ['home', 'fft', 'examples'];
+
+/**
+ * A browser's session history for one tab: an entry of another site, then the app's document.
+ * Traversals are asynchronous as in a browser: they run, and fire popstate, on `settle()`.
+ */
+class FakeBrowser implements HistoryApi, PopStateTarget {
+  entries: unknown[] = ['another site', null];
+  index = 1;
+  leftApp = false;
+  private queued: number[] = [];
+  private listeners = new Set<(event: PopStateEvent) => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  readonly scrollRestoration = 'auto';
+  readonly length = 0;
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), data];
+    this.index++;
+  }
+  replaceState(data: unknown): void {
+    this.entries[this.index] = data;
+  }
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  go(delta = 0): void {
+    this.queued.push(delta);
+  }
+  addEventListener(type: string, listener: unknown): void {
+    if (type === 'popstate') this.listeners.add(listener as (event: PopStateEvent) => void);
+  }
+  removeEventListener(type: string, listener: unknown): void {
+    if (type === 'popstate') this.listeners.delete(listener as (event: PopStateEvent) => void);
+  }
+
+  /** Runs the queued traversals, as the browser does after the current task. */
+  settle(): void {
+    while (this.queued.length > 0 && !this.leftApp) {
+      const target = this.index + this.queued.shift()!;
+      if (target < 0 || target >= this.entries.length || target === this.index) continue;
+      this.index = target;
+      if (target === 0) {
+        this.leftApp = true;
+        return;
+      }
+      const event = { state: this.entries[target] } as PopStateEvent;
+      for (const listener of [...this.listeners]) listener(event);
+    }
+  }
+}
+
+/** The app in a fake tab: its stack, and a reload that starts a new one on the same history. */
+class Tab {
+  readonly browser = new FakeBrowser();
+  stack!: HistoryStack<Page>;
+  private stop = () => {};
+
+  constructor() {
+    this.load();
+  }
+  load(): void {
+    this.stop();
+    this.stack = new HistoryStack<Page>('home', KNOWN, this.browser, this.browser);
+    this.stop = this.stack.start();
+  }
+  get pages(): Page[] {
+    return this.stack.getSnapshot().entries.map((entry) => entry.page);
+  }
+  get entryPages(): readonly Page[] | null {
+    return pagesOfRecord(this.browser.state, 'home', KNOWN);
+  }
+  /** The page on top pushes `page` (the push button of the page at `depth`). */
+  tap(page: Page, depth: number): void {
+    this.stack.push(page, depth);
+  }
+  backControl(): void {
+    this.stack.pop(this.pages.length - 1);
+  }
+}
+
+type Step =
+  | ['open fft']
+  | ['open examples']
+  | ['double tap fft']
+  | ['back control']
+  | ['double tap back control']
+  | ['system back']
+  | ['forward']
+  | ['reload'];
+
+function run(tab: Tab, [step]: Step): void {
+  const { browser } = tab;
+  switch (step) {
+    case 'open fft':
+      tab.tap('fft', 0);
+      break;
+    case 'open examples':
+      tab.tap('examples', 1);
+      break;
+    case 'double tap fft':
+      tab.tap('fft', 0);
+      tab.tap('fft', 0);
+      break;
+    case 'back control':
+      tab.backControl();
+      break;
+    case 'double tap back control':
+      tab.backControl();
+      tab.backControl();
+      break;
+    case 'system back':
+      browser.back();
+      break;
+    case 'forward':
+      browser.forward();
+      break;
+    case 'reload':
+      tab.load();
+      break;
+  }
+  browser.settle();
+}
+
+describe('HistoryStack', () => {
+  it('marks the first entry as the home page', () => {
+    const tab = new Tab();
+    expect(tab.pages).toEqual(['home']);
+    expect(tab.entryPages).toEqual(['home']);
+  });
+
+  it.each<[string, Step[], Page[]]>([
+    ['open the FFT screen', [['open fft']], ['home', 'fft']],
+    ['open the examples', [['open fft'], ['open examples']], ['home', 'fft', 'examples']],
+    ['a double tap opens one page', [['double tap fft']], ['home', 'fft']],
+    ['the back control pops', [['open fft'], ['open examples'], ['back control']], ['home', 'fft']],
+    [
+      'a double tap on the back control pops one page',
+      [['open fft'], ['open examples'], ['double tap back control']],
+      ['home', 'fft'],
+    ],
+    ['system back pops', [['open fft'], ['system back']], ['home']],
+    [
+      'forward re-opens the closed page',
+      [['open fft'], ['system back'], ['forward']],
+      ['home', 'fft'],
+    ],
+    [
+      'forward after two backs re-opens one page at a time',
+      [['open fft'], ['open examples'], ['system back'], ['system back'], ['forward']],
+      ['home', 'fft'],
+    ],
+    [
+      'a push after back drops the forward entries',
+      [
+        ['open fft'],
+        ['open examples'],
+        ['back control'],
+        ['back control'],
+        ['open fft'],
+        ['forward'],
+      ],
+      ['home', 'fft'],
+    ],
+    ['reload on the FFT screen starts at home', [['open fft'], ['reload']], ['home']],
+    [
+      'reload on the examples starts at home',
+      [['open fft'], ['open examples'], ['reload']],
+      ['home'],
+    ],
+    [
+      'forward after a reload re-opens the page',
+      [['open fft'], ['reload'], ['forward']],
+      ['home', 'fft'],
+    ],
+    ['the back control of the home page does nothing', [['back control']], ['home']],
+  ])('%s', (_name, steps, expected) => {
+    const tab = new Tab();
+    for (const step of steps) run(tab, step);
+    expect(tab.pages).toEqual(expected);
+    expect(tab.entryPages).toEqual(expected);
+    expect(tab.browser.leftApp).toBe(false);
+  });
+
+  it.each<[string, Step[]]>([
+    ['system back on the home page', [['system back']]],
+    [
+      'back from the FFT screen, then back again',
+      [['open fft'], ['back control'], ['system back']],
+    ],
+    [
+      'back on the home page after a reload',
+      [['open fft'], ['open examples'], ['reload'], ['system back']],
+    ],
+  ])('leaves the app on %s', (_name, steps) => {
+    const tab = new Tab();
+    for (const step of steps) run(tab, step);
+    expect(tab.browser.leftApp).toBe(true);
+  });
+
+  it('keeps the FFT visit beneath the examples and opens a new one after it was popped', () => {
+    const tab = new Tab();
+    run(tab, ['open fft']);
+    const firstVisit = tab.stack.getSnapshot().entries[1].id;
+    run(tab, ['open examples']);
+    run(tab, ['system back']);
+    expect(tab.stack.getSnapshot().entries[1].id).toBe(firstVisit);
+    run(tab, ['system back']);
+    run(tab, ['open fft']);
+    expect(tab.stack.getSnapshot().entries[1].id).not.toBe(firstVisit);
+  });
+
+  it('ignores pushes while a pop is on its way', () => {
+    const tab = new Tab();
+    run(tab, ['open fft']);
+    tab.backControl();
+    tab.tap('examples', 1);
+    tab.browser.settle();
+    expect(tab.pages).toEqual(['home']);
+    expect(tab.entryPages).toEqual(['home']);
+  });
+
+  it('stays in step with the history over any sequence of taps, back, forward and reloads', () => {
+    const step = fc.constantFrom<Step>(
+      ['open fft'],
+      ['open examples'],
+      ['double tap fft'],
+      ['back control'],
+      ['double tap back control'],
+      ['system back'],
+      ['forward'],
+      ['reload'],
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
+        const tab = new Tab();
+        for (const next of steps) {
+          run(tab, next);
+          if (tab.browser.leftApp) return;
+          expect(tab.entryPages).toEqual(tab.pages);
+          // Every entry behind the current one lists a prefix of the current stack.
+          const below = tab.browser.entries.slice(1, tab.browser.index);
+          below.forEach((state, i) =>
+            expect(pagesOfRecord(state, 'home', KNOWN)).toEqual(tab.pages.slice(0, i + 1)),
+          );
+        }
+      }),
+    );
+  });
+});

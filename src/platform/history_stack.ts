@@ -1,0 +1,109 @@
+// The page stack kept in step with the browser history, so the system back gesture pops a page.
+import {
+  historyRecord,
+  homeStack,
+  pagesOfRecord,
+  pushed,
+  reconciled,
+  topDepth,
+  type PageStack,
+} from './navigation_stack';
+
+/** The parts of `window.history` the stack uses. */
+export type HistoryApi = Pick<History, 'state' | 'pushState' | 'replaceState' | 'back' | 'go'>;
+
+/** The parts of `window` the stack listens on. */
+export type PopStateTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * One stack of pages over the browser history. Every page on the stack has a history entry whose
+ * state lists the pages up to it; a push adds an entry, and every move the browser makes (back,
+ * forward, or a pop the app asked for) is read back from the entry it lands on, so the two never
+ * drift apart.
+ */
+export class HistoryStack<P extends string> {
+  private stack: PageStack<P>;
+  private readonly listeners = new Set<() => void>();
+  /** A traversal the app started (a pop, or the return to the home entry after a reload) is under way. */
+  private traversing = false;
+  /** The traversal under way is the return to the home entry after a reload. */
+  private returningHome = false;
+  private started = false;
+
+  constructor(
+    private readonly home: P,
+    private readonly known: readonly P[],
+    private readonly history: HistoryApi,
+    private readonly target: PopStateTarget,
+  ) {
+    this.stack = homeStack(home);
+  }
+
+  /**
+   * Starts following the history; returns the function that stops it. A reload of a deeper page
+   * starts afresh on the home page: the browser is taken back to that session's home entry, so back
+   * from there leaves the app and forward re-opens the pages as fresh visits.
+   */
+  start(): () => void {
+    if (!this.started) {
+      this.started = true;
+      const pages = pagesOfRecord(this.history.state, this.home, this.known);
+      if (pages !== null && pages.length > 1) {
+        this.traversing = true;
+        this.returningHome = true;
+        this.history.go(-(pages.length - 1));
+      } else {
+        this.history.replaceState(historyRecord(this.stack), '');
+      }
+    }
+    this.target.addEventListener('popstate', this.onPopState);
+    return () => this.target.removeEventListener('popstate', this.onPopState);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): PageStack<P> => this.stack;
+
+  /** Opens `page` over the page at `fromDepth`, if that page is still the top one. */
+  push(page: P, fromDepth: number): void {
+    if (this.traversing) return;
+    const next = pushed(this.stack, page, fromDepth);
+    if (next === null) return;
+    this.history.pushState(historyRecord(next), '');
+    this.update(next);
+  }
+
+  /**
+   * Closes the page at `fromDepth`, if it is the top one and not the home page. The browser goes
+   * back one entry and the stack follows when it reports where it landed.
+   */
+  pop(fromDepth: number): void {
+    if (this.traversing || fromDepth !== topDepth(this.stack) || fromDepth === 0) return;
+    this.traversing = true;
+    this.history.back();
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const pages = pagesOfRecord(event.state, this.home, this.known);
+    const wasReturningHome = this.returningHome;
+    this.traversing = false;
+    this.returningHome = false;
+    if (wasReturningHome || pages === null) {
+      // Not an entry the app can show as it stands: show the home page and mark the entry so.
+      const home = reconciled(this.stack, [this.home]);
+      if (pages === null || pages.length !== 1) this.history.replaceState(historyRecord(home), '');
+      this.update(home);
+      return;
+    }
+    this.update(reconciled(this.stack, pages));
+  };
+
+  private update(next: PageStack<P>): void {
+    if (next === this.stack) return;
+    this.stack = next;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,174 @@
+// Shows the page stack: every page full screen, the top one over the rest, with the page transition.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import type { HistoryStack } from './history_stack';
+import type { PageStack, StackEntry } from './navigation_stack';
+import './navigation.css';
+
+/** What a page can do with the stack: open a page over itself, or close itself. */
+export interface PageNavigation<P extends string> {
+  push(page: P): void;
+  pop(): void;
+}
+
+const PageNavigationContext = createContext<PageNavigation<string> | null>(null);
+
+/** Gives the pages inside it `navigation` (the navigator does this for every page it shows). */
+export function PageNavigationScope<P extends string>({
+  navigation,
+  children,
+}: {
+  navigation: PageNavigation<P>;
+  children: ReactNode;
+}): JSX.Element {
+  return (
+    <PageNavigationContext value={navigation as PageNavigation<string>}>
+      {children}
+    </PageNavigationContext>
+  );
+}
+
+/** The navigation of the page the calling component is part of. */
+export function usePageNavigation<P extends string>(): PageNavigation<P> {
+  const navigation = useContext(PageNavigationContext);
+  if (navigation === null) throw new Error('usePageNavigation must be used inside a page');
+  return navigation;
+}
+
+/** entering: sliding in; top: shown; under: visible beneath a page that slides in or out; covered: hidden but kept. */
+type SlotStatus = 'entering' | 'top' | 'under' | 'covered' | 'leaving';
+
+interface PageSlotProps<P extends string> {
+  entry: StackEntry<P>;
+  depth: number;
+  status: SlotStatus;
+  Page: ComponentType;
+  stack: HistoryStack<P>;
+  onTransitionDone: (id: number) => void;
+}
+
+function PageSlotView<P extends string>({
+  entry,
+  depth,
+  status,
+  Page,
+  stack,
+  onTransitionDone,
+}: PageSlotProps<P>): JSX.Element {
+  // One object per visit, so the page is not rendered again because its navigation changed.
+  const navigation = useMemo<PageNavigation<P>>(
+    () => ({ push: (page) => stack.push(page, depth), pop: () => stack.pop(depth) }),
+    [stack, depth],
+  );
+  return (
+    <div
+      className="nav-page"
+      data-page={entry.page}
+      data-status={status}
+      inert={status === 'covered' || status === 'leaving'}
+      aria-hidden={status === 'covered' || status === 'leaving' ? true : undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onTransitionDone(entry.id);
+      }}
+    >
+      <PageNavigationScope navigation={navigation}>
+        <Page />
+      </PageNavigationScope>
+    </div>
+  );
+}
+
+const PageSlot = memo(PageSlotView) as typeof PageSlotView;
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+export interface NavigatorProps<P extends string> {
+  stack: HistoryStack<P>;
+  /** The component of each page; each is rendered without props. */
+  pages: Record<P, ComponentType>;
+}
+
+/**
+ * Renders every page of the stack. Pages beneath the top stay mounted (their state lives on) and
+ * hidden; a pushed page slides in over the visible one, a popped page slides out before it goes.
+ */
+export function Navigator<P extends string>({ stack, pages }: NavigatorProps<P>): JSX.Element {
+  const current = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  // Memoised page components: a page renders again only when it asks to, never on navigation.
+  const pageComponents = useMemo(() => {
+    const wrapped = {} as Record<P, ComponentType>;
+    for (const name of Object.keys(pages) as P[]) {
+      wrapped[name] = memo(pages[name] as ComponentType) as ComponentType;
+    }
+    return wrapped;
+  }, [pages]);
+
+  const [shown, setShown] = useState<PageStack<P>>(current);
+  const [enteringId, setEnteringId] = useState<number | null>(null);
+  const [leaving, setLeaving] = useState<{ entry: StackEntry<P>; depth: number } | null>(null);
+
+  if (shown !== current) {
+    // The stack moved: start the transition from what was on top to what is on top now.
+    const oldTop = shown.entries[shown.entries.length - 1];
+    const newTop = current.entries[current.entries.length - 1];
+    const stillThere = current.entries.some((entry) => entry.id === oldTop.id);
+    const isNew = !shown.entries.some((entry) => entry.id === newTop.id);
+    const animate = !prefersReducedMotion();
+    setShown(current);
+    setEnteringId(animate && isNew ? newTop.id : null);
+    setLeaving(animate && !stillThere ? { entry: oldTop, depth: shown.entries.length - 1 } : null);
+  }
+
+  const onTransitionDone = useCallback((id: number) => {
+    setEnteringId((entering) => (entering === id ? null : entering));
+    setLeaving((gone) => (gone?.entry.id === id ? null : gone));
+  }, []);
+
+  const topIndex = current.entries.length - 1;
+  const topEntering = enteringId === current.entries[topIndex].id;
+  const slots = current.entries.map(
+    (
+      entry,
+      depth,
+    ): {
+      entry: StackEntry<P>;
+      depth: number;
+      status: SlotStatus;
+    } => {
+      let status: SlotStatus;
+      if (depth === topIndex) status = topEntering ? 'entering' : 'top';
+      else if (depth === topIndex - 1 && topEntering) status = 'under';
+      else status = 'covered';
+      return { entry, depth, status };
+    },
+  );
+  if (leaving !== null) slots.push({ ...leaving, status: 'leaving' });
+
+  return (
+    <>
+      {slots.map(({ entry, depth, status }) => (
+        <PageSlot
+          key={entry.id}
+          entry={entry}
+          depth={depth}
+          status={status}
+          Page={pageComponents[entry.page]}
+          stack={stack}
+          onTransitionDone={onTransitionDone}
+        />
+      ))}
+    </>
+  );
+}
