@@ -122,6 +122,11 @@ describe('controls on a touch phone', () => {
     await expect.poll(() => triA.isChecked()).toBe(true);
     expect(await sinA.isChecked()).toBe(false);
     expect(await page.getByRole('checkbox', { name: 'SinB' }).isChecked()).toBe(true);
+    // Space on the focused box ticks it, as a tap does.
+    await page.getByRole('checkbox', { name: 'SqrB' }).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => page.getByRole('checkbox', { name: 'SqrB' }).isChecked()).toBe(true);
+    expect(await page.getByRole('checkbox', { name: 'SinB' }).isChecked()).toBe(false);
   });
 
   it('draws the line at the panel width and device pixel ratio 3', async () => {

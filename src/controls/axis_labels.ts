@@ -16,14 +16,13 @@ export function axisLabelPositions(min: number, max: number): number[] {
   return positions;
 }
 
+/** Smallest range width for 1, 2, … 10 decimals; written out, as repeated division drifts. */
+const DECIMAL_THRESHOLDS = [1, 0.1, 0.01, 1e-3, 1e-4, 1e-5, 1e-6, 1e-7, 1e-8, 1e-9] as const;
+
 /** Decimals for a value below 1000, by the width of the x range. */
 function decimalsForRange(range: number): number {
-  let threshold = 1;
-  for (let decimals = 1; decimals <= 10; decimals++) {
-    if (range >= threshold) return decimals;
-    threshold /= 10;
-  }
-  return 1;
+  const index = DECIMAL_THRESHOLDS.findIndex((threshold) => range >= threshold);
+  return index < 0 ? 1 : index + 1;
 }
 
 const SUFFIXES: readonly [number, string][] = [

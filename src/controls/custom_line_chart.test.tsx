@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+// The chart panel keeps one uPlot instance and feeds it the refilled list on every render.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ChartPoint } from '../my_globals';
+
+/** A stand-in for uPlot that records what the panel does with it. */
+const charts = vi.hoisted(() => {
+  class FakeUPlot {
+    static instances: FakeUPlot[] = [];
+    static pxRatio = 1;
+    data: ArrayLike<number>[][] = [];
+    sizes: { width: number; height: number }[] = [];
+    destroyed = false;
+    width: number;
+    height: number;
+    constructor(
+      readonly options: {
+        width: number;
+        height: number;
+        scales: Record<string, { range: () => number[] }>;
+      },
+      data: ArrayLike<number>[],
+      host: HTMLElement,
+    ) {
+      this.width = options.width;
+      this.height = options.height;
+      host.appendChild(document.createElement('canvas'));
+      this.data.push(data.map((c) => Array.from(c)));
+      FakeUPlot.instances.push(this);
+    }
+    setData(data: ArrayLike<number>[]) {
+      this.data.push(data.map((c) => Array.from(c)));
+    }
+    setSize(size: { width: number; height: number }) {
+      this.sizes.push(size);
+      this.height = size.height;
+    }
+    destroy() {
+      this.destroyed = true;
+    }
+  }
+  return FakeUPlot;
+});
+vi.mock('uplot', () => ({ default: charts }));
+
+const { CustomLineChart } = await import('./custom_line_chart');
+
+beforeEach(() => {
+  charts.instances = [];
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+    unobserve() {}
+  };
+});
+afterEach(cleanup);
+
+function fill(list: ChartPoint[], ys: number[]): ChartPoint[] {
+  list.length = 0;
+  ys.forEach((y, x) => list.push({ x, y }));
+  return list;
+}
+
+describe('CustomLineChart', () => {
+  it('updates the same chart with the points the list holds at each render', () => {
+    const spots = fill([], [0, 1, 0]);
+    const props = {
+      title: 'Chart A',
+      minY: -1.2,
+      maxY: 1.2,
+      showAxisLabels: false,
+      chartHeight: 70,
+      spots,
+    };
+    const { rerender, unmount } = render(<CustomLineChart {...props} />);
+    expect(charts.instances).toHaveLength(1);
+    const chart = charts.instances[0];
+    expect(chart.data.at(-1)).toEqual([
+      [0, 1, 2],
+      [0, 1, 0],
+    ]);
+    // Same array object, refilled in place, and a new props object: must still be redrawn.
+    fill(spots, [3, 2, 1, 0]);
+    rerender(<CustomLineChart {...props} />);
+    expect(charts.instances).toHaveLength(1);
+    expect(chart.data.at(-1)).toEqual([
+      [0, 1, 2, 3],
+      [3, 2, 1, 0],
+    ]);
+    unmount();
+    expect(chart.destroyed).toBe(true);
+  });
+
+  it('keeps the y range fixed whatever the data and takes the x range from the data', () => {
+    const spots = fill([], [5, -9, 0.5]);
+    render(
+      <CustomLineChart
+        title="Chart B"
+        minY={-0.05}
+        maxY={1.05}
+        showAxisLabels
+        chartHeight={90}
+        spots={spots}
+      />,
+    );
+    const { scales, height } = charts.instances[0].options;
+    expect(scales.y.range()).toEqual([-0.05, 1.05]);
+    expect(scales.x.range()).toEqual([0, 2]);
+    expect(height).toBe(90);
+  });
+
+  it('names its canvas after the title and lays the title out to wrap', () => {
+    const spots = fill([], [0, 1]);
+    const title = 'FFT (Chart A + Chart B) ';
+    render(
+      <CustomLineChart
+        title={title}
+        minY={0}
+        maxY={1}
+        showAxisLabels={false}
+        chartHeight={70}
+        spots={spots}
+      />,
+    );
+    expect(screen.getByRole('img').getAttribute('aria-label')).toMatch(
+      /^FFT \(Chart A \+ Chart B\): line chart of 2 points/,
+    );
+    const caption = screen.getByText(title.trim());
+    expect(caption.style.whiteSpace).toBe('pre-wrap');
+    expect(caption.style.textAlign).toBe('left');
+  });
+
+  it('resizes the chart when the chart height changes, without making a new one', () => {
+    const spots = fill([], [0, 1]);
+    const props = {
+      title: 'Chart A',
+      minY: 0,
+      maxY: 1,
+      showAxisLabels: false,
+      chartHeight: 70,
+      spots,
+    };
+    const { rerender } = render(<CustomLineChart {...props} />);
+    rerender(<CustomLineChart {...props} chartHeight={90} />);
+    expect(charts.instances).toHaveLength(1);
+    expect(charts.instances[0].sizes.at(-1)?.height).toBe(90);
+  });
+});

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+// The labelled slider as a component: which touches and keys reach onChanged, and what it announces.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { PI, TWO_PI } from '../my_globals';
+import { CustomSliderWidget, type CustomSliderWidgetProps } from './custom_slider_widget';
+
+const CYCLES_MAX = 59.690260418206066;
+const PHASE_STEP = 0.08726646259971647;
+const TRACK_WIDTH = 1000;
+
+const cycles = (value: number, onChanged = vi.fn()): CustomSliderWidgetProps => ({
+  label: 'Cycles A 40 ',
+  min: 1,
+  max: CYCLES_MAX,
+  step: 1,
+  value,
+  onChanged,
+  kind: 'cycles',
+});
+const phase = (value: number, onChanged = vi.fn()): CustomSliderWidgetProps => ({
+  label: 'Phase A 180 ',
+  min: 0.001,
+  max: TWO_PI,
+  step: PHASE_STEP,
+  value,
+  onChanged,
+  kind: 'phase',
+});
+
+beforeEach(() => {
+  // jsdom lays nothing out: give every element a 1000-px-wide box at x = 0.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: TRACK_WIDTH, height: 20 }),
+  );
+  // Nor does it capture pointers, which the slider asks about on release.
+  Element.prototype.hasPointerCapture ??= () => false;
+  Element.prototype.releasePointerCapture ??= () => {};
+  Element.prototype.setPointerCapture ??= () => {};
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function pressAt(fraction: number) {
+  const root = document.querySelector('.MuiSlider-root')!;
+  fireEvent.pointerDown(root, {
+    clientX: fraction * TRACK_WIDTH,
+    clientY: 10,
+    button: 0,
+    pointerId: 1,
+  });
+  fireEvent.pointerUp(document, { clientX: fraction * TRACK_WIDTH, clientY: 10, pointerId: 1 });
+}
+
+describe('CustomSliderWidget touches', () => {
+  it.each([
+    ['far right', cycles(40), 1, [CYCLES_MAX]],
+    ['past the right end', cycles(40), 1.2, [CYCLES_MAX]],
+    ['left end', cycles(40), 0, [1]],
+    ['on the value it shows', cycles(40), 39 / (CYCLES_MAX - 1), []],
+    ['on the maximum it shows', cycles(CYCLES_MAX), 1, []],
+    [
+      'phase, first step',
+      phase(PI),
+      1 / ((TWO_PI - 0.001) / PHASE_STEP),
+      [(1 / ((TWO_PI - 0.001) / PHASE_STEP)) * (TWO_PI - 0.001) + 0.001],
+    ],
+    // 0 lies below the minimum; the left end selects the minimum, which differs from it.
+    ['phase 0, left end', phase(0), 0, [0.001]],
+    ['phase far right', phase(PI), 1, [TWO_PI]],
+  ])('%s', (_case, props, fraction, expected) => {
+    render(<CustomSliderWidget {...props} />);
+    pressAt(fraction);
+    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual(expected);
+  });
+
+  it('keeps the thumb where the owner says until the owner rebuilds', () => {
+    const props = cycles(40);
+    const { rerender } = render(<CustomSliderWidget {...props} />);
+    const input = screen.getByRole('slider');
+    pressAt(1);
+    expect(input.getAttribute('aria-valuetext')).toBe(' 40');
+    rerender(<CustomSliderWidget {...props} value={CYCLES_MAX} />);
+    expect(input.getAttribute('aria-valuetext')).toBe(' 60');
+  });
+});
+
+describe('CustomSliderWidget keyboard and names', () => {
+  it.each([
+    ['ArrowLeft from the maximum goes to 59', cycles(CYCLES_MAX), 'ArrowLeft', [59]],
+    ['ArrowRight at the maximum does nothing', cycles(CYCLES_MAX), 'ArrowRight', []],
+    ['ArrowLeft at the minimum does nothing', cycles(1), 'ArrowLeft', []],
+    ['ArrowRight from 40', cycles(40), 'ArrowRight', [41]],
+    ['Home', cycles(40), 'Home', [1]],
+    ['End', cycles(40), 'End', [CYCLES_MAX]],
+    ['End at 2π does nothing', phase(TWO_PI), 'End', []],
+  ])('%s', (_case, props, key, expected) => {
+    render(<CustomSliderWidget {...props} />);
+    fireEvent.keyDown(screen.getByRole('slider'), { key });
+    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual(expected);
+  });
+
+  it.each([
+    [cycles(40), ' 40'],
+    [phase(PI), '180'],
+    [phase(0), '  0'],
+    [phase(TWO_PI), '360'],
+  ])('names the slider by its caption and announces the tooltip text (%#)', (props, text) => {
+    render(<CustomSliderWidget {...props} />);
+    const slider = screen.getByRole('slider', { name: props.label.trim() });
+    expect(slider.getAttribute('aria-valuetext')).toBe(text);
+    expect(screen.getByText(props.label.trim())).toBeTruthy();
+  });
+
+  it('draws a value below the minimum at the left end of the track', () => {
+    render(<CustomSliderWidget {...phase(0)} />);
+    const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+    expect(thumb.style.left).toBe('0%');
+  });
+});
+
+describe('CustomSliderWidget tooltip', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stays open 500 ms after a quick touch began, then closes', () => {
+    vi.useFakeTimers();
+    render(<CustomSliderWidget {...cycles(40)} />);
+    const label = () => document.querySelector('.MuiSlider-valueLabel')!;
+    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(false);
+    act(() => pressAt(39 / (CYCLES_MAX - 1)));
+    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(true);
+    expect(label().textContent).toBe(' 40');
+    act(() => vi.advanceTimersByTime(450));
+    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(true);
+    act(() => vi.advanceTimersByTime(100));
+    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(false);
+  });
+
+  it('closes at release after a touch held longer than 500 ms', () => {
+    vi.useFakeTimers();
+    render(<CustomSliderWidget {...cycles(40)} />);
+    const root = document.querySelector('.MuiSlider-root')!;
+    const label = () => document.querySelector('.MuiSlider-valueLabel')!;
+    act(() => {
+      fireEvent.pointerDown(root, { clientX: 500, clientY: 10, button: 0, pointerId: 1 });
+    });
+    act(() => vi.advanceTimersByTime(800));
+    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(true);
+    act(() => {
+      fireEvent.pointerUp(document, { clientX: 500, clientY: 10, pointerId: 1 });
+    });
+    act(() => vi.advanceTimersByTime(1));
+    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(false);
+  });
+});
