@@ -69,7 +69,12 @@ describe('controls on a touch phone', () => {
       const w = window as unknown as {
         tooltipLog: { down: number; open: number[]; closed: number[] };
       };
-      const log = (w.tooltipLog = { down: -1, open: [], closed: [] });
+      const log: { down: number; open: number[]; closed: number[] } = {
+        down: -1,
+        open: [],
+        closed: [],
+      };
+      w.tooltipLog = log;
       document.addEventListener('pointerdown', (e) => (log.down = e.timeStamp), { capture: true });
       const label = document.querySelector('.MuiSlider-valueLabel')!;
       new MutationObserver(() => {

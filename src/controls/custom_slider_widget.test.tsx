@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The labelled slider as a component: which touches and keys reach onChanged, and what it announces.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PI, TWO_PI } from '../my_globals';
 import { CustomSliderWidget, type CustomSliderWidgetProps } from './custom_slider_widget';
@@ -9,7 +9,9 @@ const CYCLES_MAX = 59.690260418206066;
 const PHASE_STEP = 0.08726646259971647;
 const TRACK_WIDTH = 1000;
 
-const cycles = (value: number, onChanged = vi.fn()): CustomSliderWidgetProps => ({
+type Props = CustomSliderWidgetProps & { onChanged: Mock<(value: number) => void> };
+
+const cycles = (value: number, onChanged = vi.fn()): Props => ({
   label: 'Cycles A 40 ',
   min: 1,
   max: CYCLES_MAX,
@@ -18,7 +20,7 @@ const cycles = (value: number, onChanged = vi.fn()): CustomSliderWidgetProps => 
   onChanged,
   kind: 'cycles',
 });
-const phase = (value: number, onChanged = vi.fn()): CustomSliderWidgetProps => ({
+const phase = (value: number, onChanged = vi.fn()): Props => ({
   label: 'Phase A 180 ',
   min: 0.001,
   max: TWO_PI,
