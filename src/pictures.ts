@@ -6,12 +6,7 @@ import fft3 from '../assets/images/fft3.png';
 import fft4 from '../assets/images/fft4.png';
 import fft5 from '../assets/images/fft5.png';
 import fft6 from '../assets/images/fft6.png';
-
-/**
- * Device pixels per CSS pixel in the picture files: they are captured at twice the CSS size so
- * they stay sharp on high-density screens, and are shown at half their pixel size.
- */
-export const PICTURE_DENSITY = 2;
+import { PICTURE_DENSITY } from './picture_density';
 
 export const homePicture = fft50percent;
 

@@ -1,0 +1,254 @@
+// The whole app in Chromium on a touch phone: home page, the page stack, back and forward, pictures.
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import {
+  canvasPixels,
+  picturesLoaded,
+  stackPages,
+  tapOn,
+  topPage,
+  waitForTop,
+  watchForeignRequests,
+  watchScreenSizeLog,
+} from './support/app';
+import { touchTap } from './support/touch';
+
+const HOME_TEXT =
+  'Sonavel is intended to show the rudimentary functions\nof the FFT and the way it transforms frequency domain\ninformation into spectral components.\n\nThe application contains 4 interactive charts\nOne for Cycles-A\nOne for Cycles-B\nOne for the sum of Cycles-A + Cycles-B\nOne for the FFT of Cycles-A + Cycles-B\nThe FFT graph is normalized to 1 \n\nThere are also 4 slider controls and a cycle waveform type selector control\nTwo sliders are for cycle counts that go from 1 to 60  \nTwo sliders are for Phase can be adjusted from 0 to 2pi (0 to 360 degrees) \nA fifth control lets you chose \none of 3 types of wave forms , sin, triangle, and square wave';
+
+const EXAMPLES_INTRO =
+  'Using 2 sin frequency waves will result in\n2 spectral componets.\n                \nAdding  in triangle or square waves will\nshow the 2 primary components plus harmonics.';
+
+describe('the app on a touch phone', () => {
+  const appUrl = inject('appUrl');
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let foreign: string[];
+  let sizeLog: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await newPhoneContext(browser);
+    page = await context.newPage();
+    errors = watchForErrors(page);
+    foreign = watchForeignRequests(page, appUrl);
+    sizeLog = watchScreenSizeLog(page);
+    await page.goto(appUrl);
+    await waitForTop(page, 'home');
+    return async () => {
+      expect(errors).toEqual([]);
+      expect(foreign).toEqual([]);
+      await context.close();
+    };
+  });
+
+  const home = () => topPage(page, 'home');
+  const openFft = async () => {
+    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
+    await waitForTop(page, 'fft');
+  };
+  const openExamples = async () => {
+    await tapOn(page, page.getByRole('button', { name: 'Examples' }));
+    await waitForTop(page, 'examples');
+  };
+  const chartA = () => topPage(page, 'fft').getByRole('img').first();
+  const cyclesACaption = () =>
+    page.locator('[data-page="fft"]').getByRole('slider').first().getAttribute('aria-label');
+
+  it('shows the home page with its title, text and picture, and logs the screen size once', async () => {
+    expect(await page.title()).toBe('');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(await home().getByRole('heading').textContent()).toBe('Sonavel');
+    expect(await home().locator('main > div').first().textContent()).toBe(HOME_TEXT);
+    expect(await picturesLoaded(home())).toEqual([true]);
+    // The button sits 10 px in from the right edge of the bar.
+    const button = (await page.getByRole('button', { name: 'FFT Screen' }).boundingBox())!;
+    expect(400 - (button.x + button.width)).toBeCloseTo(10, 0);
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(sizeLog).toEqual(['width=400.0   height=800.0']);
+  });
+
+  it('keeps the picture and the text within half the body each, centred', async () => {
+    const body = (await home().locator('main').boundingBox())!;
+    const text = (await home().locator('main > div').boundingBox())!;
+    const picture = (await home().locator('main img').boundingBox())!;
+    expect(text.height).toBeLessThanOrEqual(body.height / 2 + 0.5);
+    expect(picture.height).toBeLessThanOrEqual(body.height / 2 + 0.5);
+    // The pair is centred vertically: equal room above the text and below the picture.
+    expect(text.y - body.y).toBeCloseTo(body.y + body.height - (picture.y + picture.height), 0);
+    expect(picture.x + picture.width / 2).toBeCloseTo(200, 0);
+    // Shown at half its pixel size at most, with its aspect ratio kept.
+    const natural = await home()
+      .locator('main img')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(picture.width / picture.height).toBeCloseTo(natural[0] / natural[1], 2);
+  });
+
+  it('opens the FFT screen and the examples, and back controls pop one page each', async () => {
+    await openFft();
+    expect(await stackPages(page)).toEqual(['home', 'fft']);
+    await openExamples();
+    expect(await stackPages(page)).toEqual(['home', 'fft', 'examples']);
+    await tapOn(page, topPage(page, 'examples').getByRole('button', { name: 'Back' }));
+    await waitForTop(page, 'fft');
+    expect(await stackPages(page)).toEqual(['home', 'fft']);
+    await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Back' }));
+    await waitForTop(page, 'home');
+    expect(await stackPages(page)).toEqual(['home']);
+    // Pushing and popping pages over the home screen writes no new log line.
+    expect(sizeLog).toHaveLength(1);
+  });
+
+  it('pops with the system back gesture, re-opens with forward, and leaves the app from home', async () => {
+    await openFft();
+    await openExamples();
+    await page.goBack();
+    await waitForTop(page, 'fft');
+    await page.goBack();
+    await waitForTop(page, 'home');
+    expect(await stackPages(page)).toEqual(['home']);
+    await page.goForward();
+    await waitForTop(page, 'fft');
+    await page.goForward();
+    await waitForTop(page, 'examples');
+    expect(await stackPages(page)).toEqual(['home', 'fft', 'examples']);
+    await page.goBack();
+    await page.goBack();
+    await waitForTop(page, 'home');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('opens the FFT screen once for a double tap', async () => {
+    const button = (await page.getByRole('button', { name: 'FFT Screen' }).boundingBox())!;
+    const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    await touchTap(page, at);
+    await touchTap(page, at);
+    await waitForTop(page, 'fft');
+    expect(await stackPages(page)).toEqual(['home', 'fft']);
+    await page.goBack();
+    await waitForTop(page, 'home');
+    expect(await stackPages(page)).toEqual(['home']);
+  });
+
+  it('starts afresh on the home page after a reload, and back then leaves the app', async () => {
+    await openFft();
+    await openExamples();
+    await page.reload();
+    await waitForTop(page, 'home');
+    expect(await stackPages(page)).toEqual(['home']);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('keeps the FFT screen as it was beneath the examples and after it was closed', async () => {
+    await openFft();
+    const rail = (await page.locator('.MuiSlider-rail').first().boundingBox())!;
+    await touchTap(page, { x: rail.x, y: rail.y + rail.height / 2 });
+    await expect.poll(cyclesACaption).toBe(' Cycles-A    1 ');
+    await page.waitForTimeout(300); // the chart's glide is over
+    const drawn = await canvasPixels(chartA());
+    await chartA().evaluate((canvas) => ((canvas as unknown as { marked: boolean }).marked = true));
+
+    await openExamples();
+    await page.goBack();
+    await waitForTop(page, 'fft');
+    // The very same canvas, not redrawn from scratch: the screen stayed mounted beneath.
+    expect(
+      await chartA().evaluate((canvas) => (canvas as unknown as { marked?: boolean }).marked),
+    ).toBe(true);
+    expect(await canvasPixels(chartA())).toBe(drawn);
+
+    await page.goBack();
+    await waitForTop(page, 'home');
+    await openFft();
+    expect(
+      await chartA().evaluate((canvas) => (canvas as unknown as { marked?: boolean }).marked),
+    ).toBeUndefined();
+    expect(await cyclesACaption()).toBe(' Cycles-A    1 ');
+    await page.waitForTimeout(300);
+    expect(await canvasPixels(chartA())).toBe(drawn);
+  });
+
+  it('shows the examples from the top on every visit and scrolls to their end', async () => {
+    await openFft();
+    await openExamples();
+    const examples = topPage(page, 'examples');
+    expect(await examples.getByRole('heading').textContent()).toBe(' FFT Examples');
+    const column = examples.locator('main > div');
+    expect(await column.locator(':scope > *').count()).toBe(22);
+    const texts = await column
+      .locator(':scope > div')
+      .evaluateAll((blocks) =>
+        blocks.map((block) => block.textContent).filter((text) => text !== ''),
+      );
+    expect(texts).toEqual([
+      EXAMPLES_INTRO,
+      'Example 1:\n\u200b',
+      'Example 2\n\u200b',
+      'Example 3:\n\u200b',
+      'Example 4\n\u200b',
+      'Example 5\n\u200b',
+      'Example 6\n\u200b',
+    ]);
+    // The intro has five lines; a caption ending in a line break is two lines tall.
+    const intro = (await column.locator(':scope > div').nth(1).boundingBox())!;
+    const caption = (await column.locator(':scope > div').nth(3).boundingBox())!;
+    expect(caption.height).toBeCloseTo((intro.height / 5) * 2, 0);
+    expect(await picturesLoaded(examples)).toEqual([true, true, true, true, true, true]);
+    // Pictures fit the column (20 px in from each side), their aspect ratio kept.
+    const sizes = await examples
+      .locator('img')
+      .evaluateAll((images: HTMLImageElement[]) =>
+        images.map((image) => [
+          image.width,
+          image.height,
+          image.naturalWidth / image.naturalHeight,
+        ]),
+      );
+    for (const [width, height, ratio] of sizes) {
+      expect(width).toBeLessThanOrEqual(360);
+      expect(width / height).toBeCloseTo(ratio, 1);
+    }
+
+    const list = examples.locator('main');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect
+      .poll(() =>
+        list.evaluate((element) => element.scrollTop + element.clientHeight - element.scrollHeight),
+      )
+      .toBeCloseTo(0, 0);
+    // Two 20-px spacers follow the last picture.
+    const lastPicture = (await examples.locator('img').last().boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y + listBox.height - (lastPicture.y + lastPicture.height)).toBeCloseTo(40, 0);
+
+    await page.goBack();
+    await waitForTop(page, 'fft');
+    await openExamples();
+    expect(
+      await topPage(page, 'examples')
+        .locator('main')
+        .evaluate((element) => element.scrollTop),
+    ).toBe(0);
+  });
+
+  it('logs the new size when the screen turns, and only then', async () => {
+    await page.setViewportSize({ width: 800, height: 400 });
+    await expect
+      .poll(() => sizeLog)
+      .toEqual(['width=400.0   height=800.0', 'width=800.0   height=400.0']);
+    await openFft();
+    await page.goBack();
+    await waitForTop(page, 'home');
+    expect(sizeLog).toHaveLength(2);
+  });
+});

@@ -1,0 +1,69 @@
+// Helpers for the whole-app browser tests: pages of the stack, the log line, requests, touches.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { touchTap } from './touch';
+
+export type PageName = 'home' | 'fft' | 'examples';
+
+/** The page of the stack with that name once it is on top and its transition has ended. */
+export function topPage(page: Page, name: PageName): Locator {
+  return page.locator(`[data-page="${name}"][data-status="top"]`);
+}
+
+/** Waits until `name` is the only page on top and no page is sliding in or out. */
+export async function waitForTop(page: Page, name: PageName): Promise<void> {
+  await topPage(page, name).waitFor();
+  await expect
+    .poll(() => page.locator('[data-status="entering"], [data-status="leaving"]').count())
+    .toBe(0);
+}
+
+/** The names of the pages on the stack, bottom first, as the DOM holds them. */
+export function stackPages(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-page]')
+    .evaluateAll((slots) => slots.map((slot) => slot.getAttribute('data-page') ?? ''));
+}
+
+/** Collects the home screen's diagnostic lines ("width=…   height=…") as the console gets them. */
+export function watchScreenSizeLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log' && message.text().startsWith('width=')) lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Collects every request that goes anywhere but the app's own origin. */
+export function watchForeignRequests(page: Page, appUrl: string): string[] {
+  const origin = new URL(appUrl).origin;
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) {
+      foreign.push(request.url());
+    }
+  });
+  return foreign;
+}
+
+/** A finger tap at the centre of an element. */
+export async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('cannot tap an element that is not shown');
+  await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** The pixels of a canvas, as a data URL, to tell drawings apart. */
+export function canvasPixels(canvas: Locator): Promise<string> {
+  return canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL());
+}
+
+/** Whether every picture inside `scope` has loaded with a size of its own. */
+export function picturesLoaded(scope: Locator): Promise<boolean[]> {
+  return scope
+    .locator('img')
+    .evaluateAll((images: HTMLImageElement[]) =>
+      images.map((image) => image.complete && image.naturalWidth > 0),
+    );
+}

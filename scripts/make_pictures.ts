@@ -1,0 +1,139 @@
+// Makes the app's seven pictures: builds and serves the app, sets example combinations on the FFT
+// screen through its own controls in Chromium, and captures them into assets/images.
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { buildAndPreview } from '../e2e/support/servers';
+import { PICTURE_DENSITY } from '../src/picture_density';
+import { optimisePng } from './png_optimise';
+
+const imagesDir = resolve(import.meta.dirname, '../assets/images');
+
+type Waveform = 'Sin' | 'Tri' | 'Sqr';
+
+/** One signal's settings: waveform, whole cycles (1 to 59) and phase in degrees (multiple of 5). */
+interface SignalSetting {
+  wave: Waveform;
+  cycles: number;
+  degrees: number;
+}
+
+interface Picture {
+  file: string;
+  a: SignalSetting;
+  b: SignalSetting;
+  /** 'page' is the whole screen, app bar included; 'body' everything below the app bar. */
+  area: 'page' | 'body';
+}
+
+/**
+ * Each example shows one thing the examples page promises: two sines give two components (phase
+ * does not move them); a triangle or a square adds odd harmonics (weak ones for the triangle,
+ * falling as 1/n², stronger ones for the square, falling as 1/n).
+ */
+const PICTURES: Picture[] = [
+  {
+    file: 'fft1.png',
+    a: { wave: 'Sin', cycles: 40, degrees: 180 },
+    b: { wave: 'Sin', cycles: 10, degrees: 0 },
+    area: 'body',
+  },
+  {
+    file: 'fft2.png',
+    a: { wave: 'Sin', cycles: 20, degrees: 90 },
+    b: { wave: 'Sin', cycles: 30, degrees: 0 },
+    area: 'body',
+  },
+  {
+    file: 'fft3.png',
+    a: { wave: 'Tri', cycles: 8, degrees: 0 },
+    b: { wave: 'Sin', cycles: 45, degrees: 0 },
+    area: 'body',
+  },
+  {
+    file: 'fft4.png',
+    a: { wave: 'Sqr', cycles: 8, degrees: 0 },
+    b: { wave: 'Sin', cycles: 45, degrees: 0 },
+    area: 'body',
+  },
+  {
+    file: 'fft5.png',
+    a: { wave: 'Sqr', cycles: 4, degrees: 0 },
+    b: { wave: 'Tri', cycles: 16, degrees: 0 },
+    area: 'body',
+  },
+  {
+    file: 'fft6.png',
+    a: { wave: 'Sqr', cycles: 2, degrees: 0 },
+    b: { wave: 'Sin', cycles: 50, degrees: 0 },
+    area: 'body',
+  },
+  {
+    file: 'fft50percent.png',
+    a: { wave: 'Tri', cycles: 6, degrees: 90 },
+    b: { wave: 'Sin', cycles: 40, degrees: 0 },
+    area: 'page',
+  },
+];
+
+/** Sliders of the FFT screen, top to bottom. */
+const CYCLES_A = 0;
+const CYCLES_B = 1;
+const PHASE_A = 2;
+const PHASE_B = 3;
+
+/** Moves a slider from its minimum by `steps` grid steps with the keyboard, as a user could. */
+async function setSlider(page: Page, index: number, steps: number): Promise<void> {
+  const slider = page.getByRole('slider').nth(index);
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowRight');
+}
+
+async function tapWaveform(page: Page, wave: Waveform, signal: 'A' | 'B'): Promise<void> {
+  await page.getByRole('checkbox', { name: `${wave}${signal}`, exact: true }).click();
+}
+
+async function apply(page: Page, { a, b }: Picture): Promise<void> {
+  await tapWaveform(page, a.wave, 'A');
+  await tapWaveform(page, b.wave, 'B');
+  await setSlider(page, CYCLES_A, a.cycles - 1);
+  await setSlider(page, CYCLES_B, b.cycles - 1);
+  await setSlider(page, PHASE_A, a.degrees / 5);
+  await setSlider(page, PHASE_B, b.degrees / 5);
+  // Let the focus go, so no tooltip or focus ring is in the picture, and let the charts settle.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(1500);
+}
+
+async function capture(page: Page, picture: Picture): Promise<Buffer> {
+  if (picture.area === 'page') return page.screenshot();
+  const body = await page.getByTestId('fft-body').boundingBox();
+  if (!body) throw new Error('the FFT screen has no body to capture');
+  return page.screenshot({ clip: body });
+}
+
+async function main(): Promise<void> {
+  const app = await buildAndPreview('dist-pictures');
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhoneContext(browser, { deviceScaleFactor: PICTURE_DENSITY });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'FFT Screen' }).click();
+    await page.locator('[data-page="fft"][data-status="top"]').waitFor();
+    for (const picture of PICTURES) {
+      await apply(page, picture);
+      const raw = await capture(page, picture);
+      const png = optimisePng(raw);
+      writeFileSync(resolve(imagesDir, picture.file), png);
+      console.log(`${picture.file}: ${raw.length} bytes captured, ${png.length} bytes written`);
+    }
+  } finally {
+    await browser.close();
+    await app.server.close();
+  }
+}
+
+await main();
