@@ -1,0 +1,80 @@
+// Runs the benchmark sections and writes bench/results.md and bench/results.json.
+// Usage: npm run bench [-- --only engine[,other]]
+import { readFile, writeFile } from 'node:fs/promises';
+import { engineSection } from './engine';
+import type { BenchSection } from './section';
+
+/** Every section, in the order of the report. Add new sections here. */
+const SECTIONS: BenchSection[] = [engineSection];
+
+const RESULTS_MD = new URL('./results.md', import.meta.url);
+const RESULTS_JSON = new URL('./results.json', import.meta.url);
+
+/** What the results files keep of one section's last run. */
+interface StoredSection {
+  title: string;
+  measuredAt: string;
+  markdown: string;
+  json: unknown;
+}
+
+function selectedSections(args: string[]): BenchSection[] {
+  const at = args.indexOf('--only');
+  if (at < 0) return SECTIONS;
+  const ids = (args[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = ids.filter((id) => !SECTIONS.some((s) => s.id === id));
+  if (ids.length === 0 || unknown.length > 0) {
+    throw new Error(`--only takes section ids from: ${SECTIONS.map((s) => s.id).join(', ')}`);
+  }
+  return SECTIONS.filter((s) => ids.includes(s.id));
+}
+
+/** Earlier results, so that running one section keeps the figures of the others. */
+async function previousResults(): Promise<Record<string, StoredSection>> {
+  try {
+    const stored = JSON.parse(await readFile(RESULTS_JSON, 'utf8')) as {
+      sections?: Record<string, StoredSection>;
+    };
+    return stored.sections ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function resultsMarkdown(results: Record<string, StoredSection>): string {
+  const known = SECTIONS.map((s) => s.id).filter((id) => id in results);
+  return [
+    '# Benchmark results',
+    '',
+    'Written by `npm run bench`; figures as measured on the machine that ran it.',
+    ...known.flatMap((id) => [
+      '',
+      `## ${results[id].title}`,
+      '',
+      `Measured ${results[id].measuredAt}.`,
+      '',
+      results[id].markdown,
+    ]),
+    '',
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const sections = selectedSections(process.argv.slice(2));
+  const results = await previousResults();
+  for (const section of sections) {
+    console.log(`running ${section.id} …`);
+    const { markdown, json } = await section.run();
+    results[section.id] = {
+      title: section.title,
+      measuredAt: new Date().toISOString(),
+      markdown,
+      json,
+    };
+    console.log(markdown);
+  }
+  await writeFile(RESULTS_MD, resultsMarkdown(results));
+  await writeFile(RESULTS_JSON, JSON.stringify({ sections: results }, null, 2) + '\n');
+}
+
+await main();
