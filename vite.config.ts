@@ -24,6 +24,8 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     VitePWA({
       strategies: 'generateSW',
+      // Workbox's quiet production runtime for a production build, whatever NODE_ENV says.
+      mode: mode === 'production' ? 'production' : 'development',
       registerType: 'autoUpdate',
       // An external registration script, no inline code in index.html.
       injectRegister: 'script',
@@ -52,6 +54,10 @@ export default defineConfig(({ command, mode }) => ({
         // The whole app: code, styles, page, the Roboto Mono font, the pictures and the icons.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
         cleanupOutdatedCaches: true,
+        // A new worker takes over at once, and the first visit's page is controlled as soon as
+        // the worker is active, so it works offline from then on.
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],

@@ -1,5 +1,4 @@
 // Helpers for the whole-app browser tests: pages of the stack, the log line, requests, touches.
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { touchTap } from './touch';
 
@@ -13,9 +12,9 @@ export function topPage(page: Page, name: PageName): Locator {
 /** Waits until `name` is the only page on top and no page is sliding in or out. */
 export async function waitForTop(page: Page, name: PageName): Promise<void> {
   await topPage(page, name).waitFor();
-  await expect
-    .poll(() => page.locator('[data-status="entering"], [data-status="leaving"]').count())
-    .toBe(0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-status="entering"], [data-status="leaving"]') === null,
+  );
 }
 
 /** The names of the pages on the stack, bottom first, as the DOM holds them. */
