@@ -50,29 +50,28 @@ export function SonavelAppBar({
         flex: 'none',
       }}
     >
-      <Toolbar disableGutters sx={{ position: 'relative', ...height }}>
-        {leading}
+      <Toolbar
+        disableGutters
+        sx={{
+          // Title centred on the bar; only when a side control would overlap it, it moves aside.
+          display: 'grid',
+          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          alignItems: 'center',
+          ...height,
+        }}
+      >
+        <div style={{ display: 'flex', justifySelf: 'start' }}>{leading}</div>
         <Typography
           variant="h6"
           component="h1"
           noWrap
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            whiteSpace: 'pre',
-            pointerEvents: 'none',
-            lineHeight: 1.2,
-          }}
+          sx={{ textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.2 }}
         >
           {title}
         </Typography>
-        {action !== undefined && (
-          <div style={{ marginLeft: 'auto', marginRight: 10, display: 'flex', zIndex: 1 }}>
-            {action}
-          </div>
-        )}
+        <div style={{ display: 'flex', justifySelf: 'end', marginRight: action ? 10 : 0 }}>
+          {action}
+        </div>
       </Toolbar>
     </AppBar>
   );
@@ -124,7 +123,7 @@ export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX
       aria-label="Back"
       color="inherit"
       onClick={onClick}
-      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', zIndex: 1, ...fit }}
+      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit }}
     >
       {icon ?? <ArrowBack />}
     </IconButton>
