@@ -241,6 +241,20 @@ describe('the app on a touch phone', () => {
     ).toBe(0);
   });
 
+  it('switches pages without sliding when the user asks for less motion', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const statuses = () =>
+      page
+        .locator('[data-page]')
+        .evaluateAll((slots) => slots.map((slot) => slot.getAttribute('data-status')));
+    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
+    await topPage(page, 'fft').waitFor();
+    expect(await statuses()).toEqual(['covered', 'top']);
+    await page.goBack();
+    await topPage(page, 'home').waitFor();
+    expect(await statuses()).toEqual(['top']);
+  });
+
   it('logs the new size when the screen turns, and only then', async () => {
     await page.setViewportSize({ width: 800, height: 400 });
     await expect
