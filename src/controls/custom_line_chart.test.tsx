@@ -146,4 +146,29 @@ describe('CustomLineChart', () => {
     expect(charts.instances).toHaveLength(1);
     expect(charts.instances[0].sizes.at(-1)?.height).toBe(90);
   });
+  it.each([
+    ['finite points', [0, 1, -1], 'true'],
+    ['a NaN', [0, NaN, 1], 'false'],
+    ['an infinity', [Infinity, 0], 'false'],
+    ['no points', [], 'true'],
+  ])('marks its panel with the count and finiteness of the list it draws: %s', (_, ys, finite) => {
+    const spots = fill([], ys);
+    const props = {
+      title: 'Chart A',
+      minY: 0,
+      maxY: 1,
+      showAxisLabels: false,
+      chartHeight: 70,
+      spots,
+    };
+    const { container, rerender } = render(<CustomLineChart {...props} />);
+    const panel = container.firstElementChild!;
+    expect(panel.getAttribute('data-point-count')).toBe(String(ys.length));
+    expect(panel.getAttribute('data-all-finite')).toBe(finite);
+    // Refilled in place with finite points: the marks follow the list at the next render.
+    fill(spots, [0.5, 0.25, 0, 0.75, 1]);
+    rerender(<CustomLineChart {...props} />);
+    expect(panel.getAttribute('data-point-count')).toBe('5');
+    expect(panel.getAttribute('data-all-finite')).toBe('true');
+  });
 });

@@ -30,6 +30,11 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** Whether every point has a finite x and y (a NaN or infinity would leave a gap in the line). */
+export function allPointsFinite(points: readonly ChartPoint[]): boolean {
+  return points.every((point) => Number.isFinite(point.x) && Number.isFinite(point.y));
+}
+
 function describe(title: string, count: number, minY: number, maxY: number): string {
   return `${title.trim()}: line chart of ${count} points, vertical range ${minY} to ${maxY}`;
 }
@@ -102,8 +107,14 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     if (transition.isGliding) frameRef.current = requestAnimationFrame(frame);
   });
 
+  // What the panel hands its chart, as data attributes: how many points and whether all are finite,
+  // so the running app can be checked from outside without reaching into its state.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-point-count={spots.length}
+      data-all-finite={allPointsFinite(spots)}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ height: 5, flex: 'none' }} />
       <div
         style={{
