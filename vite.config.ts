@@ -2,6 +2,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
 
 /** Vite's package export conditions for the browser, with the production builds chosen. */
 const productionConditions = defaultClientConditions.map((condition) =>
@@ -22,6 +23,8 @@ export default defineConfig(({ command, mode }) => ({
   build: { assetsInlineLimit: 0 },
   plugins: [
     react(),
+    // The content security policy, in the built page itself.
+    cspMetaPlugin(),
     VitePWA({
       strategies: 'generateSW',
       // Workbox's quiet production runtime for a production build, whatever NODE_ENV says.
