@@ -1,11 +1,20 @@
 // Runs the benchmark sections and writes bench/results.md and bench/results.json.
 // Usage: npm run bench [-- --only engine[,other]]
 import { readFile, writeFile } from 'node:fs/promises';
+import { coldStartSection } from './cold_start';
 import { engineSection } from './engine';
+import { interactionSection } from './interaction';
+import { memorySection } from './memory';
+import { updateReadme } from './readme_speed';
 import type { BenchSection } from './section';
 
 /** Every section, in the order of the report. Add new sections here. */
-const SECTIONS: BenchSection[] = [engineSection];
+const SECTIONS: BenchSection[] = [
+  engineSection,
+  interactionSection,
+  coldStartSection,
+  memorySection,
+];
 
 const RESULTS_MD = new URL('./results.md', import.meta.url);
 const RESULTS_JSON = new URL('./results.json', import.meta.url);
@@ -75,6 +84,7 @@ async function main(): Promise<void> {
   }
   await writeFile(RESULTS_MD, resultsMarkdown(results));
   await writeFile(RESULTS_JSON, JSON.stringify({ sections: results }, null, 2) + '\n');
+  await updateReadme(results);
 }
 
 await main();

@@ -1,0 +1,126 @@
+// The bare-canvas page: four canvases and a touch handler that runs the real engine and strokes
+// the four lines, with no framework and no chart library. It is the floor the app is measured against.
+import { myGlobals, type ChartPoint } from '../src/my_globals';
+import { theCompositePoints, thePoints } from '../src/my_functions';
+import { decodeGeometry, snappedValue, type SliderPlace } from './page_geometry';
+
+/** The vertical range of each chart, as the FFT screen sets it. */
+const Y_RANGES: [number, number][] = [
+  [-1.2, 1.2],
+  [-1.2, 1.2],
+  [-2.3, 2.3],
+  [-0.05, 1.05],
+];
+const LINE_COLOUR = '#4CAF50';
+const LINE_WIDTH = 2;
+
+const geometry = decodeGeometry(location.hash.slice(1));
+const dpr = window.devicePixelRatio;
+const g = myGlobals;
+const lists: ChartPoint[][] = [g.spotsA, g.spotsB, g.spotsSum, g.spotsFft];
+
+const contexts = geometry.charts.map((rect) => {
+  const canvas = document.createElement('canvas');
+  canvas.style.left = `${rect.left}px`;
+  canvas.style.top = `${rect.top}px`;
+  canvas.style.width = `${rect.width}px`;
+  canvas.style.height = `${rect.height}px`;
+  canvas.width = Math.round(rect.width * dpr);
+  canvas.height = Math.round(rect.height * dpr);
+  document.body.append(canvas);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  return context;
+});
+
+function strokeLine(
+  context: CanvasRenderingContext2D,
+  points: ChartPoint[],
+  [minY, maxY]: [number, number],
+): void {
+  const { width, height } = context.canvas;
+  context.clearRect(0, 0, width, height);
+  if (points.length === 0) return;
+  let minX = points[0].x;
+  let maxX = points[0].x;
+  for (const p of points) {
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+  }
+  const sx = width / (maxX - minX || 1);
+  const sy = height / (maxY - minY);
+  context.beginPath();
+  for (let i = 0; i < points.length; i++) {
+    const x = (points[i].x - minX) * sx;
+    const y = height - (points[i].y - minY) * sy;
+    if (i === 0) context.moveTo(x, y);
+    else context.lineTo(x, y);
+  }
+  context.strokeStyle = LINE_COLOUR;
+  context.lineWidth = LINE_WIDTH * dpr;
+  context.stroke();
+}
+
+let drawRequested = false;
+function draw(): void {
+  drawRequested = false;
+  contexts.forEach((context, i) => strokeLine(context, lists[i], Y_RANGES[i]));
+}
+function requestDraw(): void {
+  if (drawRequested) return;
+  drawRequested = true;
+  requestAnimationFrame(draw);
+}
+
+function synthesise(): void {
+  thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
+  thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
+  theCompositePoints();
+}
+
+/** Stores the new value and re-synthesises the one signal it belongs to, as the app's callbacks do. */
+function apply(place: SliderPlace, value: number): void {
+  const a = place.signal === 'A';
+  if (place.kind === 'cycles') {
+    if (a) g.cyclesA = value;
+    else g.cyclesB = value;
+  } else if (a) g.phaseA = value;
+  else g.phaseB = value;
+  if (a) thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
+  else thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
+  theCompositePoints();
+  requestDraw();
+}
+
+function currentValue(place: SliderPlace): number {
+  const a = place.signal === 'A';
+  if (place.kind === 'cycles') return a ? g.cyclesA : g.cyclesB;
+  return a ? g.phaseA : g.phaseB;
+}
+
+let active: SliderPlace | undefined;
+
+function onTouch(event: TouchEvent): void {
+  const touch = event.touches[0];
+  if (!touch) {
+    active = undefined;
+    return;
+  }
+  if (event.type === 'touchstart') {
+    active = geometry.sliders.find(
+      ({ track }) => touch.clientY >= track.top && touch.clientY <= track.top + track.height,
+    );
+  }
+  if (!active) return;
+  const value = snappedValue(active.kind, (touch.clientX - active.track.left) / active.track.width);
+  // Only a different snapped value is a change, as with the app's slider.
+  if (value !== currentValue(active)) apply(active, value);
+}
+
+for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
+  document.addEventListener(type, onTouch, { passive: true });
+}
+
+synthesise();
+draw();
+document.body.dataset.ready = 'true';

@@ -1,0 +1,63 @@
+// Where the charts and sliders sit on the FFT screen, in CSS pixels: read from the app, replayed by the bare-canvas page.
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export type SliderKind = 'cycles' | 'phase';
+
+export interface SliderPlace {
+  /** The slider's touch area: its whole track from the minimum to the maximum end. */
+  track: Rect;
+  kind: SliderKind;
+  signal: 'A' | 'B';
+}
+
+export interface PageGeometry {
+  /** The four chart canvases, in the order A, B, sum, spectrum. */
+  charts: Rect[];
+  sliders: SliderPlace[];
+}
+
+/** The value range of each kind of slider on the FFT screen. */
+export const SLIDER_RANGES: Record<SliderKind, { min: number; max: number; step: number }> = {
+  cycles: { min: 1, max: 59.690260418206066, step: 1 },
+  phase: { min: 0.001, max: 6.283185307179586, step: 0.08726646259971647 },
+};
+
+/**
+ * The value a touch at fraction f (0…1) of the track snaps to: k = f × N rounded half away from
+ * zero, c = k / N clamped to 1, value = c × (max − min) + min.
+ */
+export function snappedValue(kind: SliderKind, fraction: number): number {
+  const { min, max, step } = SLIDER_RANGES[kind];
+  const f = Math.min(1, Math.max(0, fraction));
+  const n = (max - min) / step;
+  const k = Math.round(f * n);
+  return Math.min(1, k / n) * (max - min) + min;
+}
+
+/**
+ * Fractions of the track, one per grid value, that a drag from the minimum to the maximum end
+ * visits: the minimum itself (where the finger goes down) and then one per new value, the far end
+ * giving the maximum.
+ */
+export function gridFractions(kind: SliderKind): number[] {
+  const { min, max, step } = SLIDER_RANGES[kind];
+  const n = (max - min) / step;
+  const fractions: number[] = [];
+  for (let k = 0; k < n; k++) fractions.push(k / n);
+  fractions.push(1);
+  return fractions;
+}
+
+export function encodeGeometry(geometry: PageGeometry): string {
+  return encodeURIComponent(JSON.stringify(geometry));
+}
+
+export function decodeGeometry(text: string): PageGeometry {
+  return JSON.parse(decodeURIComponent(text)) as PageGeometry;
+}

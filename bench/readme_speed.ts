@@ -1,0 +1,130 @@
+// Writes the "Speed" section at the end of README.md: the headline figures of bench/results.json.
+import { readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
+
+const README = new URL('../README.md', import.meta.url);
+const HEADING = '## Speed';
+
+type Json = Record<string, unknown>;
+type Sections = Record<string, { json: unknown; measuredAt?: string } | undefined>;
+
+/** Reads a nested value; undefined when any step is missing, so a missing section shows "–". */
+function at(value: unknown, ...path: (string | number)[]): unknown {
+  let here = value;
+  for (const key of path) {
+    if (here === null || typeof here !== 'object') return undefined;
+    here = (here as Json)[key];
+  }
+  return here;
+}
+
+function num(value: unknown, digits: number): string {
+  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(digits) : '–';
+}
+
+const verdict = (met: boolean | undefined) => (met === undefined ? '–' : met ? 'met' : 'missed');
+
+function below(value: unknown, limit: number, inclusive = true): boolean | undefined {
+  if (typeof value !== 'number') return undefined;
+  return inclusive ? value <= limit : value < limit;
+}
+
+function engineRows(engine: unknown): string[] {
+  const waveforms = at(engine, 'waveforms');
+  if (!Array.isArray(waveforms) || waveforms.length === 0) return [];
+  const medians = waveforms.map((w) => at(w, 'product', 'medianUs') as number);
+  const speedups = waveforms.map((w) => at(w, 'speedup') as number);
+  const slowest = Math.max(...medians);
+  const least = Math.min(...speedups);
+  const targetUs = at(engine, 'targets', 'medianUs') as number;
+  const targetSpeedup = at(engine, 'targets', 'speedup') as number;
+  return [
+    `| Engine: one slider update in Node, slowest waveform (median) | ${num(slowest, 1)} µs | ≤ ${targetUs} µs | ${verdict(below(slowest, targetUs))} |`,
+    `| Engine: speed-up over text rounding, least | ${num(least, 1)}× | ≥ ${targetSpeedup}× | ${verdict(typeof least === 'number' ? least >= targetSpeedup : undefined)} |`,
+  ];
+}
+
+function interactionRows(interaction: unknown): string[] {
+  const rows = at(interaction, 'rows');
+  if (!Array.isArray(rows)) return [];
+  const drags = rows.find((r) => at(r, 'gesture') === 'all slider drags');
+  const taps = rows.find((r) => at(r, 'gesture') === 'waveform taps');
+  const p95 = at(drags, 'app', 'p95') as number;
+  const appMedian = at(drags, 'app', 'median') as number;
+  const bareMedian = at(drags, 'bare', 'median') as number;
+  const ratio = appMedian / bareMedian;
+  const long = at(drags, 'longFrames') as number;
+  const longBesides = at(drags, 'longFramesBesidesRendering') as number;
+  return [
+    `| Slider drag at 4× CPU: main-thread work per step (script + style + layout), median / p95 | ${num(appMedian, 1)} / ${num(p95, 1)} ms | p95 ≤ 8 ms | ${verdict(below(p95, 8))} |`,
+    `| Same, against the bare-canvas page (${num(bareMedian, 2)} ms median): ratio of medians | ${num(ratio, 1)}× | ≤ 3× | ${verdict(below(ratio, 3))} |`,
+    `| Long animation frames during the drags (besides software rendering; bare page) | ${long ?? '–'} (${longBesides ?? '–'}; ${at(drags, 'bareLongFrames') ?? '–'}) | 0 | ${verdict(typeof long === 'number' ? long === 0 : undefined)} |`,
+    `| Rendering per drag step, software raster here (bare page) | ${num(at(drags, 'split', 'rendering'), 1)} ms (${num(at(drags, 'bareRendering'), 1)} ms) | reported apart | |`,
+    `| Waveform tap at 4×: main-thread work, median / p95 | ${num(at(taps, 'app', 'median'), 1)} / ${num(at(taps, 'app', 'p95'), 1)} ms | | |`,
+  ];
+}
+
+function coldStartRows(coldStart: unknown): string[] {
+  const files = at(coldStart, 'files');
+  if (!Array.isArray(files)) return [];
+  const gzip = files
+    .filter((f) => ['js', 'css'].includes(at(f, 'kind') as string))
+    .reduce((n, f) => n + (at(f, 'gzip') as number), 0);
+  const kb = gzip / 1024;
+  const firstPaint = at(coldStart, 'profiles', 0, 'firstPaint', 'median') as number;
+  const latency = at(coldStart, 'profiles', 0, 'profile', 'latencyMs');
+  return [
+    `| First load: JS + CSS, gzip | ${num(kb, 1)} KB | ≤ 150 KB | ${verdict(below(kb, 150))} |`,
+    `| First contentful paint, slow 4G (${latency} ms, 1.6 Mbit/s down) at 4× CPU, median | ${num(firstPaint, 0)} ms | ≤ 1000 ms | ${verdict(below(firstPaint, 1000))} |`,
+    `| FFT screen usable (charts drawn after tapping "FFT Screen"), same network, median | ${num(at(coldStart, 'profiles', 0, 'fftUsable', 'median'), 0)} ms | | |`,
+  ];
+}
+
+function memoryRows(memory: unknown): string[] {
+  const first = at(memory, 'heapAfterFirstSteps') as number;
+  const all = at(memory, 'heapAfterAllSteps') as number;
+  if (typeof first !== 'number') return [];
+  const growthMb = (all - first) / 1024 / 1024;
+  const left = at(memory, 'chartsAfterRoundTrips', 'uplot') as number;
+  return [
+    `| JS heap growth from 100 to 5,000 slider steps | ${growthMb >= 0 ? '+' : ''}${num(growthMb, 2)} MB | < 2 MB | ${verdict(below(growthMb, 2, false))} |`,
+    `| Charts left after 200 open/close round trips of the FFT screen | ${left ?? '–'} | 0 | ${verdict(typeof left === 'number' ? left === 0 : undefined)} |`,
+  ];
+}
+
+/** The section's text: one table of the headline figures, and where the full tables are. */
+export function speedSection(sections: Sections): string {
+  const rows = [
+    ...engineRows(sections.engine?.json),
+    ...interactionRows(sections.interaction?.json),
+    ...coldStartRows(sections['cold-start']?.json),
+    ...memoryRows(sections.memory?.json),
+  ];
+  return [
+    HEADING,
+    '',
+    'Measured by `npm run bench` on the machine that ran it (headless Chromium, which ' +
+      'rasterises in software here, so rendering is reported apart from script and layout). The ' +
+      'full tables, with spreads, the bare-canvas comparison and where the time goes, are in ' +
+      '[bench/results.md](bench/results.md).',
+    '',
+    '| measure | figure | target | |',
+    '|---|---:|---|---|',
+    ...rows,
+    '',
+  ].join('\n');
+}
+
+/** Replaces the Speed section at the end of README.md, or adds it there, formatted as the repository formats it. */
+export async function updateReadme(sections: Sections): Promise<void> {
+  const text = await readFile(README, 'utf8');
+  const start = text.indexOf(`\n${HEADING}\n`);
+  const before = start < 0 ? text.replace(/\n*$/, '\n') : text.slice(0, start + 1);
+  const options = await prettier.resolveConfig(fileURLToPath(README));
+  const formatted = await prettier.format(`${before}\n${speedSection(sections)}`, {
+    ...options,
+    parser: 'markdown',
+  });
+  await writeFile(README, formatted);
+}
