@@ -1,12 +1,12 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { AppBarButton, BackControl, SonavelAppBar } from '../app_bar';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { myGlobals, PI, TWO_PI } from '../my_globals';
+import { myGlobals, PI, TWO_PI, waveformFlags } from '../my_globals';
 import type { PageName } from '../page_names';
 import { argbToCss } from '../platform/color';
-import { usePageNavigation } from '../platform/navigation';
+import { usePageNavigation, type PageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
 
 /** Content height of this screen's app bar, below the status bar, in CSS pixels. */
@@ -117,29 +117,60 @@ function BodyChild({ style, children }: { style: CSSProperties; children: ReactN
   return <div style={style}>{children}</div>;
 }
 
+/** The app bar; its navigation is one object per visit, so it is not rendered again on every step. */
+const FftAppBar = memo(function FftAppBar({
+  navigation,
+}: {
+  navigation: PageNavigation<PageName>;
+}): JSX.Element {
+  return (
+    <SonavelAppBar
+      title="Sonavel"
+      toolbarHeight={APP_BAR_HEIGHT}
+      leading={<BackControl barHeight={APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
+      action={
+        <AppBarButton
+          label="Examples"
+          iconSize={12}
+          height={26}
+          onClick={() => navigation.push('examples')}
+        />
+      }
+    />
+  );
+});
+
+/**
+ * The sliders and the selector render again only when their props change: during a drag only the
+ * dragged slider (and the charts, whose lists are refilled in place) render, not the other three
+ * sliders and the six check boxes, whose MUI styling costs as much as the charts' drawing.
+ */
+const MemoSlider = memo(CustomSliderWidget);
+
+/** The selector reads the six flags itself; `flags` carries their values so it renders when they change. */
+const MemoSelector = memo(function MemoSelector({
+  onChanged,
+}: {
+  onChanged: () => void;
+  flags: string;
+}): JSX.Element {
+  return <CustomRadioButtons onChanged={onChanged} />;
+});
+
 /** The screen itself; its set-up runs once per visit, before the first render. */
 export function FftHomePage(): JSX.Element {
   useState(fftInitState);
   const [, setRebuilds] = useState(0);
   const navigation = usePageNavigation<PageName>();
-  const callbacks = makeFftCallbacks(() => setRebuilds((count) => count + 1));
+  // Made once per visit rather than per render, so the memoised controls keep the same functions;
+  // each still stores its value, re-synthesises and asks for a rebuild exactly as before.
+  const [callbacks] = useState(() => makeFftCallbacks(() => setRebuilds((count) => count + 1)));
+  const flags = Object.values(waveformFlags).join();
   const captions = sliderCaptions();
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
   return (
     <>
-      <SonavelAppBar
-        title="Sonavel"
-        toolbarHeight={APP_BAR_HEIGHT}
-        leading={<BackControl barHeight={APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
-        action={
-          <AppBarButton
-            label="Examples"
-            iconSize={12}
-            height={26}
-            onClick={() => navigation.push('examples')}
-          />
-        }
-      />
+      <FftAppBar navigation={navigation} />
       <main
         data-testid="fft-body"
         style={{
@@ -197,10 +228,10 @@ export function FftHomePage(): JSX.Element {
           <div style={{ height: 10 }} />
         </BodyChild>
         <BodyChild style={flexibleChild}>
-          <CustomRadioButtons onChanged={callbacks.setStateCallback} />
+          <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />
         </BodyChild>
         <BodyChild style={flexibleChild}>
-          <CustomSliderWidget
+          <MemoSlider
             label={captions.cyclesA}
             min={CYCLES_MIN}
             max={CYCLES_MAX}
@@ -211,7 +242,7 @@ export function FftHomePage(): JSX.Element {
           />
         </BodyChild>
         <BodyChild style={flexibleChild}>
-          <CustomSliderWidget
+          <MemoSlider
             label={captions.cyclesB}
             min={CYCLES_MIN}
             max={CYCLES_MAX}
@@ -222,7 +253,7 @@ export function FftHomePage(): JSX.Element {
           />
         </BodyChild>
         <BodyChild style={flexibleChild}>
-          <CustomSliderWidget
+          <MemoSlider
             label={captions.phaseA}
             min={PHASE_MIN}
             max={PHASE_MAX}
@@ -233,7 +264,7 @@ export function FftHomePage(): JSX.Element {
           />
         </BodyChild>
         <BodyChild style={flexibleChild}>
-          <CustomSliderWidget
+          <MemoSlider
             label={captions.phaseB}
             min={PHASE_MIN}
             max={PHASE_MAX}

@@ -51,6 +51,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const lookRef = useRef<ChartLook>({ minY, maxY, showAxisLabels, minX: 0, maxX: 0 });
   const heightRef = useRef(chartHeight);
   const frameRef = useRef(0);
+  /** The host's width as last observed; reading clientWidth on every render would force a layout. */
+  const widthRef = useRef(0);
 
   useLayoutEffect(() => {
     const host = hostRef.current!;
@@ -65,12 +67,14 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
       [readout.plugin],
       readout.cursor,
     );
+    widthRef.current = host.clientWidth;
     const chart = new uPlot(options, [transition.xs, transition.ys], host);
     chartRef.current = chart;
     // Follows the panel's width on resize and rotation.
-    const resizes = new ResizeObserver(() => {
-      if (host.clientWidth !== chart.width)
-        chart.setSize({ width: host.clientWidth, height: heightRef.current });
+    const resizes = new ResizeObserver(([entry]) => {
+      widthRef.current = Math.round(entry.contentRect.width);
+      if (widthRef.current !== chart.width)
+        chart.setSize({ width: widthRef.current, height: heightRef.current });
     });
     resizes.observe(host);
     return () => {
@@ -89,11 +93,13 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     transition.start(spots, performance.now(), !prefersReducedMotion());
     lookRef.current = { minY, maxY, showAxisLabels, minX: transition.minX, maxX: transition.maxX };
     const host = hostRef.current!;
-    if (heightRef.current !== chartHeight || chart.width !== host.clientWidth) {
+    if (heightRef.current !== chartHeight || chart.width !== widthRef.current) {
       heightRef.current = chartHeight;
-      chart.setSize({ width: host.clientWidth, height: chartHeight });
+      chart.setSize({ width: widthRef.current, height: chartHeight });
     }
-    chart.setData([transition.xs, transition.ys]);
+    // A gliding line is drawn by the frame callback below; drawing it here as well would draw
+    // every chart twice per step during a drag.
+    if (!transition.isGliding) chart.setData([transition.xs, transition.ys]);
     const canvas = host.querySelector('canvas');
     canvas?.setAttribute('role', 'img');
     canvas?.setAttribute('aria-label', describe(title, spots.length, minY, maxY));
