@@ -71,8 +71,11 @@ export function FftExamplesScreen(): JSX.Element {
         title=" FFT Examples"
         leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
       />
+      {/* Focusable, so the list can be scrolled from the keyboard too: it holds no control. */}
       <main
         data-testid="examples-list"
+        tabIndex={0}
+        aria-label="FFT examples"
         style={{
           flex: 1,
           minHeight: 0,

@@ -1,0 +1,227 @@
+// Accessibility of the three pages: axe-core's rules, names, and every control from the keyboard.
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import axe from 'axe-core';
+import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { topPage, waitForTop, type PageName } from './support/app';
+
+interface AxeViolation {
+  id: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * Findings that come from the design itself and are left as designed; each is excused for exactly
+ * the elements named, so any other finding of the same rule still fails.
+ */
+const DESIGN_EXCEPTIONS: { rule: string; target: RegExp; why: string }[] = [
+  // The app hands the platform an empty title on purpose.
+  { rule: 'document-title', target: /^html$/, why: 'the page title is empty by design' },
+  // White (#FFFFFF) on blue 500 (#2196F3) is 3.12:1, under the 4.5:1 that 20-px text needs.
+  {
+    rule: 'color-contrast',
+    target: /(^|> )h1$/,
+    why: 'app-bar title: design colours white on blue 500',
+  },
+];
+
+/** Runs axe-core on the page's top page; the source goes in by evaluation, so the page's CSP stays on. */
+async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  await page.evaluate(axe.source);
+  const violations = await page.evaluate(async () => {
+    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.map(String),
+        failureSummary: n.failureSummary,
+      })),
+    }));
+  });
+  return violations
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) =>
+          !DESIGN_EXCEPTIONS.some(
+            (e) => e.rule === violation.id && node.target.some((t) => e.target.test(t)),
+          ),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+/** The accessible name (or text) and role of the focused element. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '(body)';
+    const input = element as HTMLInputElement;
+    const name =
+      element.getAttribute('aria-label') ??
+      input.labels?.[0]?.textContent?.trim() ??
+      element.textContent?.trim() ??
+      '';
+    const role =
+      input.type === 'range'
+        ? 'slider'
+        : input.type === 'checkbox'
+          ? 'checkbox'
+          : element.tagName.toLowerCase();
+    return `${role} ${name.trim()}`;
+  });
+}
+
+describe('accessibility', () => {
+  const appUrl = inject('appUrl');
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await newPhoneContext(browser);
+    page = await context.newPage();
+    errors = watchForErrors(page);
+    await page.goto(appUrl);
+    await waitForTop(page, 'home');
+    await page.evaluate(() => document.fonts.ready);
+    return async () => {
+      expect(errors).toEqual([]);
+      await context.close();
+    };
+  });
+
+  const go = async (name: 'FFT Screen' | 'Examples', to: PageName) => {
+    await page.getByRole('button', { name }).click();
+    await waitForTop(page, to);
+  };
+
+  it('finds no axe violation on the home page, the FFT screen or the examples page', async () => {
+    expect(await axeViolations(page)).toEqual([]);
+    await go('FFT Screen', 'fft');
+    expect(await axeViolations(page)).toEqual([]);
+    await go('Examples', 'examples');
+    await page.evaluate(() =>
+      Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+    );
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
+    await go('FFT Screen', 'fft');
+    const fft = topPage(page, 'fft');
+    const sliders = await fft.getByRole('slider').evaluateAll((inputs) =>
+      inputs.map((input) => ({
+        name: input.getAttribute('aria-label'),
+        valueText: input.getAttribute('aria-valuetext'),
+        tooltip: input.parentElement?.querySelector('.MuiSlider-valueLabelLabel')?.textContent,
+      })),
+    );
+    expect(sliders).toEqual([
+      { name: ' Cycles-A   40 ', valueText: ' 40', tooltip: ' 40' },
+      { name: ' Cycles-B   10 ', valueText: ' 10', tooltip: ' 10' },
+      { name: 'Phase-A 180 Deg', valueText: '180', tooltip: '180' },
+      { name: 'Phase-B   0 Deg', valueText: '  0', tooltip: '  0' },
+    ]);
+    for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
+      expect(await fft.getByRole('checkbox', { name, exact: true }).count(), name).toBe(1);
+    }
+    const charts = await fft
+      .getByRole('img')
+      .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
+    expect(charts).toEqual([
+      'Chart A: line chart of 1025 points, vertical range -1.2 to 1.2',
+      'Chart B: line chart of 1025 points, vertical range -1.2 to 1.2',
+      'Chart A + Chart B: line chart of 1024 points, vertical range -2.3 to 2.3',
+      'FFT (Chart A + Chart B): line chart of 61 points, vertical range -0.05 to 1.05',
+    ]);
+  });
+
+  it('reaches every control with Tab in reading order and works each from the keyboard', async () => {
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button FFT Screen');
+    await page.keyboard.press('Enter');
+    await waitForTop(page, 'fft');
+
+    const order: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    expect(order).toEqual([
+      'button Back',
+      'button Examples',
+      'checkbox SinA',
+      'checkbox TriA',
+      'checkbox SqrA',
+      'checkbox SinB',
+      'checkbox TriB',
+      'checkbox SqrB',
+      'slider Cycles-A   40',
+      'slider Cycles-B   10',
+      'slider Phase-A 180 Deg',
+      'slider Phase-B   0 Deg',
+    ]);
+
+    // Sliders: arrows step along the grid, End and Home go to the ends, the name follows.
+    const fft = topPage(page, 'fft');
+    const cyclesA = fft.getByRole('slider').first();
+    await cyclesA.focus();
+    const steps: [string, string, string][] = [
+      ['ArrowRight', ' Cycles-A   41 ', ' 41'],
+      ['ArrowLeft', ' Cycles-A   40 ', ' 40'],
+      ['End', ' Cycles-A   60 ', ' 60'],
+      ['ArrowLeft', ' Cycles-A   59 ', ' 59'],
+      ['Home', ' Cycles-A    1 ', '  1'],
+      ['ArrowLeft', ' Cycles-A    1 ', '  1'],
+    ];
+    for (const [key, name, valueText] of steps) {
+      await page.keyboard.press(key);
+      expect(await cyclesA.getAttribute('aria-label'), key).toBe(name);
+      expect(await cyclesA.getAttribute('aria-valuetext'), key).toBe(valueText);
+    }
+    const phaseB = fft.getByRole('slider').nth(3);
+    await phaseB.focus();
+    await page.keyboard.press('ArrowUp');
+    expect(await phaseB.getAttribute('aria-label')).toBe('Phase-B   5 Deg');
+    await page.keyboard.press('End');
+    expect(await phaseB.getAttribute('aria-label')).toBe('Phase-B 360 Deg');
+
+    // Boxes: Space ticks one and moves the group's tick; Space on a ticked box keeps it.
+    const triA = fft.getByRole('checkbox', { name: 'TriA', exact: true });
+    await triA.focus();
+    await page.keyboard.press('Space');
+    expect(await triA.isChecked()).toBe(true);
+    expect(await fft.getByRole('checkbox', { name: 'SinA', exact: true }).isChecked()).toBe(false);
+    await page.keyboard.press('Space');
+    expect(await triA.isChecked()).toBe(true);
+    expect(await fft.getByRole('img').first().getAttribute('aria-label')).toContain('1024 points');
+
+    // Buttons: Enter opens the examples page, Enter on its back control returns.
+    await fft.getByRole('button', { name: 'Examples' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForTop(page, 'examples');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Back');
+    // The list holds no control, yet it scrolls from the keyboard: it takes the focus itself.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatch(/^main /);
+    await page.keyboard.press('End');
+    const list = topPage(page, 'examples').getByTestId('examples-list');
+    await expect.poll(() => list.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('button Back');
+    await page.keyboard.press('Enter');
+    await waitForTop(page, 'fft');
+    expect(await cyclesA.getAttribute('aria-label')).toBe(' Cycles-A    1 ');
+  });
+});
