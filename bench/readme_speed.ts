@@ -116,13 +116,18 @@ export function speedSection(sections: Sections): string {
   ].join('\n');
 }
 
-/** Replaces the Speed section at the end of README.md, or adds it there, formatted as the repository formats it. */
+/**
+ * Replaces the Speed section of README.md (up to the next section, which stays as it is), or adds
+ * it at the end, formatted as the repository formats it.
+ */
 export async function updateReadme(sections: Sections): Promise<void> {
   const text = await readFile(README, 'utf8');
   const start = text.indexOf(`\n${HEADING}\n`);
   const before = start < 0 ? text.replace(/\n*$/, '\n') : text.slice(0, start + 1);
+  const next = start < 0 ? -1 : text.indexOf('\n## ', start + 1);
+  const after = next < 0 ? '' : `\n${text.slice(next + 1)}`;
   const options = await prettier.resolveConfig(fileURLToPath(README));
-  const formatted = await prettier.format(`${before}\n${speedSection(sections)}`, {
+  const formatted = await prettier.format(`${before}\n${speedSection(sections)}${after}`, {
     ...options,
     parser: 'markdown',
   });
