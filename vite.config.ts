@@ -2,6 +2,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appShellPlugin } from './scripts/app_shell_plugin.ts';
 import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
 
 /** Vite's package export conditions for the browser, with the production builds chosen. */
@@ -23,6 +24,8 @@ export default defineConfig(({ command, mode }) => ({
   build: { assetsInlineLimit: 0 },
   plugins: [
     react(),
+    // A static first frame of the home page, shown before the script runs.
+    appShellPlugin(),
     // The content security policy, in the built page itself.
     cspMetaPlugin(),
     VitePWA({

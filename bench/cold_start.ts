@@ -257,8 +257,10 @@ function markdownOf(result: ColdStartResult): string {
     ),
     '',
     'Targets:',
-    `- JS + CSS on first load ≤ ${TARGET_GZIP_KB} KB gzip: ${kb(jsCss.gzip)} KB up to the FFT screen ` +
-      `(${kb(homeJsCss.gzip)} KB for the home screen alone) — ${verdict(jsCss.gzip / 1024 <= TARGET_GZIP_KB)}`,
+    `- JS + CSS on first load ≤ ${TARGET_GZIP_KB} KB gzip: ${kb(homeJsCss.gzip)} KB for the home screen, ` +
+      `the first load — ${verdict(homeJsCss.gzip / 1024 <= TARGET_GZIP_KB)}; ${kb(jsCss.gzip)} KB up to the ` +
+      `FFT screen, whose code is a chunk of its own fetched once the home page has loaded — ` +
+      `${verdict(jsCss.gzip / 1024 <= TARGET_GZIP_KB)}`,
     `- first paint ≤ ${TARGET_FIRST_PAINT_MS} ms on ${judged.profile.name} at ${CPU_SLOWDOWN}×: median ` +
       `${judged.firstPaint.median.toFixed(0)} ms — ${verdict(judged.firstPaint.median <= TARGET_FIRST_PAINT_MS)}`,
   ].join('\n');

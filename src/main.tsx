@@ -4,8 +4,7 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppBarButton, SonavelAppBar } from './app_bar';
-import { FftExamplesScreen } from './Fft/fft_examples_screen';
-import { FftMain } from './Fft/fft_main';
+import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
 import { myGlobals } from './my_globals';
 import { PAGE_NAMES, type PageName } from './page_names';
 import { homePicture, pictureSrcSet } from './pictures';
@@ -91,8 +90,8 @@ export function HomeScreen(): JSX.Element {
 
 const PAGES: Record<PageName, () => JSX.Element> = {
   home: HomeScreen,
-  fft: FftMain,
-  examples: FftExamplesScreen,
+  fft: FftPage,
+  examples: ExamplesPage,
 };
 
 /** The app frame: the standard light theme and one navigation stack that starts at the home page. */
@@ -101,6 +100,7 @@ export function MyApp(): JSX.Element {
     () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window),
   );
   useEffect(() => stack.start(), [stack]);
+  useEffect(preloadPages, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,0 +1,43 @@
+// Vite plugin that puts a static first frame of the home page into the built page, so the app bar
+// and the page colour show as soon as the HTML arrives, before the script has loaded and run.
+import type { Plugin } from 'vite';
+import { colors, MyGlobals } from '../src/my_globals.ts';
+import { argbToCss } from '../src/platform/color.ts';
+
+/**
+ * The shell mirrors the home page's app bar (the toolbar's standard heights and the title's
+ * typography) over the page background. React replaces it with the real page on its first render.
+ */
+export function appShellMarkup(title: string): { style: string; body: string } {
+  const bar = argbToCss(colors.appBar);
+  const foreground = argbToCss(colors.white);
+  const background = argbToCss(new MyGlobals().backgroundColor);
+  const style = `<style>
+      html, body { margin: 0; background: ${background}; }
+      .app-shell { position: fixed; inset: 0; display: flex; flex-direction: column; background: ${background}; }
+      .app-shell header { flex: none; display: flex; align-items: center; justify-content: center;
+        min-height: 56px; padding-top: env(safe-area-inset-top); background: ${bar}; color: ${foreground};
+        box-shadow: 0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12); }
+      @media (orientation: landscape) { .app-shell header { min-height: 48px; } }
+      @media (min-width: 600px) { .app-shell header { min-height: 64px; } }
+      .app-shell h1 { margin: 0; font: 500 1.25rem/1.2 Roboto, Helvetica, Arial, sans-serif; letter-spacing: 0.0075em; }
+    </style>`;
+  const body = `<div class="app-shell" aria-hidden="true"><header><h1>${title}</h1></header></div>`;
+  return { style, body };
+}
+
+export function appShellPlugin(title = 'Sonavel'): Plugin {
+  return {
+    name: 'sonavel-app-shell',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const { style, body } = appShellMarkup(title);
+      if (!html.includes('<div id="root"></div>')) {
+        throw new Error('index.html has no empty <div id="root">: nowhere to put the app shell');
+      }
+      return html
+        .replace('</head>', `    ${style}\n  </head>`)
+        .replace('<div id="root"></div>', `<div id="root">${body}</div>`);
+    },
+  };
+}
