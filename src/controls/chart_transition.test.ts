@@ -211,4 +211,27 @@ describe('ChartTransition', () => {
     );
     expect([t.minX, t.maxX]).toEqual([-2, 9]);
   });
+
+  it.each([
+    ['at rest', 1000, false],
+    ['within 150 ms of the last change', 100, false],
+  ])('reports nothing to draw for the picture already shown (%s)', (_case, secondAt, expected) => {
+    const t = new ChartTransition();
+    const list: ChartPoint[] = [];
+    expect(t.start(constant(list, 1), 0, true)).toBe(true);
+    expect(t.start(constant(list, 1), secondAt, true)).toBe(expected);
+    expect(t.isGliding).toBe(false);
+    expect(shown(t)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('reports a change and glides when one point moves during a drag', () => {
+    const t = new ChartTransition();
+    const list: ChartPoint[] = [];
+    t.start(constant(list, 1), 0, true);
+    list[2].y = 3;
+    expect(t.start(list, 50, true)).toBe(true);
+    expect(t.isGliding).toBe(true);
+    t.advance(50 + TRANSITION_MS / 2);
+    expect(shown(t)).toEqual([1, 1, 2, 1]);
+  });
 });

@@ -34,12 +34,20 @@ export class ChartTransition {
 
   /**
    * Takes the list's current points as the new target at time `now` (ms). With `animate` false
-   * (reduced motion) every change shows at once.
+   * (reduced motion) every change shows at once. Returns false when the points are the very
+   * picture already shown, so there is nothing to draw.
    */
-  start(points: readonly ChartPoint[], now: number, animate: boolean): void {
+  start(points: readonly ChartPoint[], now: number, animate: boolean): boolean {
     const withinPrevious = animate && now - this.startedAt < this.durationMs;
     if (withinPrevious) this.advance(now);
     const sameXs = this.copyTarget(points);
+    this.startedAt = now;
+    // Points equal to the picture already shown (the other signal's chart while one slider is
+    // dragged) need neither a glide nor a redraw.
+    if (sameXs && this.shownEqualsTarget()) {
+      this.gliding = false;
+      return false;
+    }
     if (withinPrevious && sameXs) {
       this.fromY.set(this.ys);
       this.gliding = true;
@@ -47,7 +55,14 @@ export class ChartTransition {
       this.ys.set(this.targetY.subarray(0, this.count));
       this.gliding = false;
     }
-    this.startedAt = now;
+    return true;
+  }
+
+  private shownEqualsTarget(): boolean {
+    const shown = this.ys;
+    const target = this.targetY;
+    for (let i = 0; i < this.count; i++) if (shown[i] !== target[i]) return false;
+    return true;
   }
 
   /** True while the shown line is still on its way to the points. */

@@ -90,16 +90,23 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     const chart = chartRef.current;
     const transition = transitionRef.current;
     if (!chart || !transition) return;
-    transition.start(spots, performance.now(), !prefersReducedMotion());
-    lookRef.current = { minY, maxY, showAxisLabels, minX: transition.minX, maxX: transition.maxX };
+    const pointsChanged = transition.start(spots, performance.now(), !prefersReducedMotion());
+    const previousLook = lookRef.current;
+    const look = { minY, maxY, showAxisLabels, minX: transition.minX, maxX: transition.maxX };
+    lookRef.current = look;
+    const lookChanged = (Object.keys(look) as (keyof ChartLook)[]).some(
+      (key) => look[key] !== previousLook[key],
+    );
     const host = hostRef.current!;
     if (heightRef.current !== chartHeight || chart.width !== widthRef.current) {
       heightRef.current = chartHeight;
       chart.setSize({ width: widthRef.current, height: chartHeight });
     }
     // A gliding line is drawn by the frame callback below; drawing it here as well would draw
-    // every chart twice per step during a drag.
-    if (!transition.isGliding) chart.setData([transition.xs, transition.ys]);
+    // every chart twice per step during a drag. A picture that did not change is not redrawn.
+    if ((pointsChanged || lookChanged) && !transition.isGliding) {
+      chart.setData([transition.xs, transition.ys]);
+    }
     const canvas = host.querySelector('canvas');
     canvas?.setAttribute('role', 'img');
     canvas?.setAttribute('aria-label', describe(title, spots.length, minY, maxY));
