@@ -68,14 +68,18 @@ function interactionRows(interaction: unknown): string[] {
 function coldStartRows(coldStart: unknown): string[] {
   const files = at(coldStart, 'files');
   if (!Array.isArray(files)) return [];
-  const gzip = files
-    .filter((f) => ['js', 'css'].includes(at(f, 'kind') as string))
-    .reduce((n, f) => n + (at(f, 'gzip') as number), 0);
-  const kb = gzip / 1024;
+  const gzipKb = (phases: string[]) =>
+    files
+      .filter((f) => ['js', 'css'].includes(at(f, 'kind') as string))
+      .filter((f) => phases.includes(at(f, 'phase') as string))
+      .reduce((n, f) => n + (at(f, 'gzip') as number), 0) / 1024;
+  const kb = gzipKb(['home']);
+  const withFft = gzipKb(['home', 'fft']);
   const firstPaint = at(coldStart, 'profiles', 0, 'firstPaint', 'median') as number;
   const latency = at(coldStart, 'profiles', 0, 'profile', 'latencyMs');
   return [
-    `| First load: JS + CSS, gzip | ${num(kb, 1)} KB | ≤ 150 KB | ${verdict(below(kb, 150))} |`,
+    `| First load (the home screen): JS + CSS, gzip | ${num(kb, 1)} KB | ≤ 150 KB | ${verdict(below(kb, 150))} |`,
+    `| With the FFT screen's chunk, fetched once the home page has loaded: JS + CSS, gzip | ${num(withFft, 1)} KB | ≤ 150 KB | ${verdict(below(withFft, 150))} |`,
     `| First contentful paint, slow 4G (${latency} ms, 1.6 Mbit/s down) at 4× CPU, median | ${num(firstPaint, 0)} ms | ≤ 1000 ms | ${verdict(below(firstPaint, 1000))} |`,
     `| FFT screen usable (charts drawn after tapping "FFT Screen"), same network, median | ${num(at(coldStart, 'profiles', 0, 'fftUsable', 'median'), 0)} ms | | |`,
   ];

@@ -1,4 +1,5 @@
 // Order statistics of timing samples, in microseconds.
+import { quantile } from './percentiles';
 
 export interface TimingSummary {
   runs: number;
@@ -6,14 +7,6 @@ export interface TimingSummary {
   p10Us: number;
   p90Us: number;
   minUs: number;
-}
-
-/** The value at fraction q of the sorted samples, by linear interpolation between ranks. */
-function quantile(sorted: number[], q: number): number {
-  const rank = (sorted.length - 1) * q;
-  const below = Math.floor(rank);
-  const above = Math.min(below + 1, sorted.length - 1);
-  return sorted[below] + (sorted[above] - sorted[below]) * (rank - below);
 }
 
 export function summarise(samplesUs: number[]): TimingSummary {
