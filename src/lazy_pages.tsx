@@ -34,7 +34,12 @@ export function preloadPages(): () => void {
 
 /** What a page shows in the moment its code is still on its way: the pages' background. */
 function PageBackground(): JSX.Element {
-  return <div style={{ flex: 1, backgroundColor: argbToCss(myGlobals.backgroundColor) }} />;
+  return (
+    <div
+      data-loading="page"
+      style={{ flex: 1, backgroundColor: argbToCss(myGlobals.backgroundColor) }}
+    />
+  );
 }
 
 function whenLoaded(Page: ComponentType): () => JSX.Element {

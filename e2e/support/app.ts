@@ -12,8 +12,12 @@ export function topPage(page: Page, name: PageName): Locator {
 /** Waits until `name` is the only page on top and no page is sliding in or out. */
 export async function waitForTop(page: Page, name: PageName): Promise<void> {
   await topPage(page, name).waitFor();
+  // Settled: no page sliding, and no page still waiting for its code.
   await page.waitForFunction(
-    () => document.querySelector('[data-status="entering"], [data-status="leaving"]') === null,
+    () =>
+      document.querySelector(
+        '[data-status="entering"], [data-status="leaving"], [data-loading]',
+      ) === null,
   );
 }
 

@@ -329,9 +329,11 @@ export function observe(page: Page, pages: PageName[], timeoutMs = 3000): Promis
         [...document.querySelectorAll('[data-page]')]
           .filter((slot) => slot.getAttribute('data-status') !== 'leaving')
           .map((slot) => slot.getAttribute('data-page'));
+      // A page whose code is still loading shows only its background: not settled yet.
       const settledNow = () =>
-        document.querySelector('[data-status="entering"], [data-status="leaving"]') === null &&
-        shownPages().join('/') === pages.join('/');
+        document.querySelector(
+          '[data-status="entering"], [data-status="leaving"], [data-loading]',
+        ) === null && shownPages().join('/') === pages.join('/');
       // Lets work the last input queued (a React render, the browser's popstate) run first.
       const nextTask = () =>
         new Promise<void>((done) => {
