@@ -1,5 +1,11 @@
 // Launches Debian's Chromium through playwright-core and opens phone-like, touch-enabled pages.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { findChromium } from '../../scripts/find_chromium';
 
 /** Flags that keep Chromium from reaching out to the network it cannot reach here. */
@@ -55,8 +61,20 @@ export function watchForErrors(page: Page): string[] {
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`HTTP ${response.status()}: ${response.url()}`);
   });
-  page.on('requestfailed', (request) =>
-    errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
-  );
+  // A request still under way when the page navigates (a reload, going to another page) is
+  // aborted by the navigation itself: that is the browser's doing, not a failure of the app.
+  let navigations = 0;
+  const navigationAtStart = new WeakMap<Request, number>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigations++;
+    navigationAtStart.set(request, navigations);
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    const abortedByNavigation =
+      reason === 'net::ERR_ABORTED' &&
+      navigations > (navigationAtStart.get(request) ?? navigations);
+    if (!abortedByNavigation) errors.push(`request failed: ${request.url()} ${reason}`);
+  });
   return errors;
 }
