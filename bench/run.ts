@@ -1,19 +1,19 @@
 // Runs the benchmark sections and writes bench/results.md and bench/results.json.
 // Usage: npm run bench [-- --only engine[,other]]
 import { readFile, writeFile } from 'node:fs/promises';
-import { coldStartSection } from './cold_start';
-import { engineSection } from './engine';
-import { interactionSection } from './interaction';
-import { memorySection } from './memory';
 import { updateReadme } from './readme_speed';
 import type { BenchSection } from './section';
 
-/** Every section, in the order of the report. Add new sections here. */
-const SECTIONS: BenchSection[] = [
-  engineSection,
-  interactionSection,
-  coldStartSection,
-  memorySection,
+/**
+ * Every section, in the order of the report, each imported only when it runs. The engine's timings
+ * come first, in a process that has not yet loaded the browser tooling: with playwright and Vite
+ * loaded, the same engine update measured about twice as slow. Add new sections here.
+ */
+const SECTIONS: { id: string; load: () => Promise<BenchSection> }[] = [
+  { id: 'engine', load: async () => (await import('./engine')).engineSection },
+  { id: 'interaction', load: async () => (await import('./interaction')).interactionSection },
+  { id: 'cold-start', load: async () => (await import('./cold_start')).coldStartSection },
+  { id: 'memory', load: async () => (await import('./memory')).memorySection },
 ];
 
 const RESULTS_MD = new URL('./results.md', import.meta.url);
@@ -27,7 +27,7 @@ interface StoredSection {
   json: unknown;
 }
 
-function selectedSections(args: string[]): BenchSection[] {
+function selectedSections(args: string[]): typeof SECTIONS {
   const at = args.indexOf('--only');
   if (at < 0) return SECTIONS;
   const ids = (args[at + 1] ?? '').split(',').filter(Boolean);
@@ -71,8 +71,9 @@ function resultsMarkdown(results: Record<string, StoredSection>): string {
 async function main(): Promise<void> {
   const sections = selectedSections(process.argv.slice(2));
   const results = await previousResults();
-  for (const section of sections) {
-    console.log(`running ${section.id} …`);
+  for (const { id, load } of sections) {
+    console.log(`running ${id} …`);
+    const section = await load();
     const { markdown, json } = await section.run();
     results[section.id] = {
       title: section.title,
