@@ -171,6 +171,29 @@ describe('controls on a touch phone', () => {
     expect(await page.locator('canvas').count()).toBe(2);
   });
 
+  it('ends a glide on the picture a first drawing of the same points gives, grid and labels kept', async () => {
+    const pictures = () =>
+      page
+        .locator('canvas')
+        .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).toDataURL()));
+    // The second refill comes a frame after the first, within its transition, so both charts glide
+    // to it over their kept backgrounds.
+    await page.evaluate(async () => {
+      window.harness.refillBoth(7);
+      await new Promise(requestAnimationFrame);
+      window.harness.refillBoth(12);
+    });
+    await page.waitForTimeout(400);
+    const glided = await pictures();
+    await page.goto(new URL('e2e/harness/controls.html?cycles=12', inject('harnessUrl')).href);
+    await page.locator('canvas').nth(1).waitFor();
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const drawnFirst = await pictures();
+    expect(glided).toHaveLength(2);
+    expect(glided[0] === drawnFirst[0], 'Chart A').toBe(true);
+    expect(glided[1] === drawnFirst[1], 'FFT chart with labels').toBe(true);
+  });
+
   it('marks the nearest point and shows its y while a finger is on the chart', async () => {
     const canvas = page.getByRole('img', { name: /^FFT/ });
     const box = (await canvas.boundingBox())!;

@@ -15,6 +15,8 @@ interface Harness {
   flags: typeof waveformFlags;
   /** Refills the sine list in place with `cycles` cycles and rebuilds. */
   refill: (cycles: number) => void;
+  /** Refills both lists in place, the spectrum with its peaks at `cycles` and 10, and rebuilds. */
+  refillBoth: (cycles: number) => void;
 }
 
 declare global {
@@ -34,8 +36,15 @@ function fillSine(cycles: number): void {
   }
 }
 
-for (let k = 0; k <= 60; k++) spectrum.push({ x: k, y: k === 40 || k === 10 ? 1 : 0 });
-fillSine(40);
+function fillSpectrum(peak: number): void {
+  spectrum.length = 0;
+  for (let k = 0; k <= 60; k++) spectrum.push({ x: k, y: k === peak || k === 10 ? 1 : 0 });
+}
+
+// The page starts with 40 cycles unless its address says otherwise (?cycles=12).
+const startCycles = Number(new URLSearchParams(location.search).get('cycles') ?? 40);
+fillSpectrum(startCycles);
+fillSine(startCycles);
 
 let rebuild = () => {};
 
@@ -47,6 +56,11 @@ const harness: Harness = {
   flags: waveformFlags,
   refill: (cycles) => {
     fillSine(cycles);
+    rebuild();
+  },
+  refillBoth: (cycles) => {
+    fillSine(cycles);
+    fillSpectrum(cycles);
     rebuild();
   },
 };
@@ -111,9 +125,11 @@ function Owner() {
   );
 }
 
-void loadMonoFont();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Owner />
-  </StrictMode>,
+// The font first, so that even the first drawing of the charts' labels is in Roboto Mono.
+void loadMonoFont().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Owner />
+    </StrictMode>,
+  ),
 );

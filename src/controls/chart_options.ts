@@ -3,6 +3,8 @@ import uPlot from 'uplot';
 import { colors } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { axisLabelPositions, axisValueText } from './axis_labels';
+import { cachedBackground } from './chart_background';
+import { straightLinePaths } from './chart_line_path';
 
 /** The plot is inset this far, in CSS pixels, on the left and right of the chart's canvas, so that
  * the labels at the ends of the x axis have room; the panel lets the canvas reach into its side
@@ -83,12 +85,21 @@ export function chartOptions(
     padding: [0, SIDE_BLEED_PX, 0, SIDE_BLEED_PX],
     legend: { show: false },
     cursor,
-    plugins,
+    // The grid and labels change only with the look and the size; a glide redraws just the line.
+    plugins: [...plugins, cachedBackground(() => String(look().showAxisLabels))],
     scales: {
       x: { time: false, range: () => xScaleRange(look().minX, look().maxX) },
       y: { auto: false, range: () => [look().minY, look().maxY] },
     },
-    series: [{}, { stroke: argbToCss(colors.chartLine), width: 2, points: { show: false } }],
+    series: [
+      {},
+      {
+        stroke: argbToCss(colors.chartLine),
+        width: 2,
+        points: { show: false },
+        paths: straightLinePaths(),
+      },
+    ],
     axes: [labelAxis, valueAxis],
     hooks: {
       // The border goes round the plot area on all four sides, over the grid.

@@ -23,6 +23,8 @@ export class ChartTransition {
   private count = 0;
   private startedAt = -Infinity;
   private gliding = false;
+  /** Whether every current point has a finite x and y (true for an empty list). */
+  allFinite = true;
   /** Smallest and largest x of the current points (both 0 for an empty list). */
   minX = 0;
   maxX = 0;
@@ -107,6 +109,7 @@ export class ChartTransition {
     const ys = this.targetY;
     let minX = Infinity;
     let maxX = -Infinity;
+    let finite = true;
     for (let i = 0; i < n; i++) {
       const { x, y } = points[i];
       if (same && xs[i] !== x) same = false;
@@ -114,7 +117,10 @@ export class ChartTransition {
       ys[i] = y;
       if (x < minX) minX = x;
       if (x > maxX) maxX = x;
+      // x − x is 0 only for a finite x: NaN and ±∞ give NaN.
+      if (x - x !== 0 || y - y !== 0) finite = false;
     }
+    this.allFinite = finite;
     this.minX = n > 0 ? minX : 0;
     this.maxX = n > 0 ? maxX : 0;
     if (n !== this.count || this.xs.buffer !== xs.buffer) {

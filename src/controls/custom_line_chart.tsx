@@ -1,11 +1,12 @@
 // The chart panel: a title over a uPlot line chart of one shared point list, redrawn on every render.
-import { useLayoutEffect, useRef, type JSX } from 'react';
+import { useLayoutEffect, useMemo, useRef, type JSX } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { myGlobals, type ChartPoint } from '../my_globals';
 import { monoTextStyle } from '../platform/text_style';
 import { ChartTransition } from './chart_transition';
 import { chartOptions, SIDE_BLEED_PX, type ChartLook } from './chart_options';
+import { onEachFrame } from './chart_frames';
 import { touchReadout } from './chart_readout';
 
 export interface CustomLineChartProps {
@@ -23,16 +24,20 @@ export interface CustomLineChartProps {
   spots: ChartPoint[];
 }
 
+/** The reduced-motion query, made once: its `matches` follows the setting from then on. */
+let reducedMotion: MediaQueryList | null | undefined;
+
 function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  reducedMotion ??=
+    typeof window.matchMedia === 'function'
+      ? window.matchMedia('(prefers-reduced-motion: reduce)')
+      : null;
+  return reducedMotion?.matches ?? false;
 }
 
-/** Whether every point has a finite x and y (a NaN or infinity would leave a gap in the line). */
-export function allPointsFinite(points: readonly ChartPoint[]): boolean {
-  return points.every((point) => Number.isFinite(point.x) && Number.isFinite(point.y));
+/** Sets an attribute only when its value changes: most renders of a drag change none of them. */
+function setAttributeIfChanged(element: Element | null, name: string, value: string): void {
+  if (element && element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 function describe(title: string, count: number, minY: number, maxY: number): string {
@@ -45,12 +50,15 @@ function describe(title: string, count: number, minY: number, maxY: number): str
  */
 export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const { title, minY, maxY, showAxisLabels, chartHeight, spots } = props;
+  const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<uPlot | null>(null);
   const transitionRef = useRef<ChartTransition | null>(null);
   const lookRef = useRef<ChartLook>({ minY, maxY, showAxisLabels, minX: 0, maxX: 0 });
   const heightRef = useRef(chartHeight);
-  const frameRef = useRef(0);
+  /** Stops this panel's glide in the shared frame loop; null while it is not gliding. */
+  const stopGlideRef = useRef<(() => void) | null>(null);
+  const glideRef = useRef<(now: number) => boolean>(() => false);
   /** The host's width as last observed; reading clientWidth on every render would force a layout. */
   const widthRef = useRef(0);
 
@@ -70,6 +78,13 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     widthRef.current = host.clientWidth;
     const chart = new uPlot(options, [transition.xs, transition.ys], host);
     chartRef.current = chart;
+    host.querySelector('canvas')?.setAttribute('role', 'img');
+    glideRef.current = (now) => {
+      const more = transition.advance(now);
+      chart.setData([transition.xs, transition.ys]);
+      if (!more) stopGlideRef.current = null;
+      return more;
+    };
     // Follows the panel's width on resize and rotation.
     const resizes = new ResizeObserver(([entry]) => {
       widthRef.current = Math.round(entry.contentRect.width);
@@ -79,7 +94,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     resizes.observe(host);
     return () => {
       resizes.disconnect();
-      cancelAnimationFrame(frameRef.current);
+      stopGlideRef.current?.();
+      stopGlideRef.current = null;
       chart.destroy();
       chartRef.current = null;
     };
@@ -107,47 +123,54 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     if ((pointsChanged || lookChanged) && !transition.isGliding) {
       chart.setData([transition.xs, transition.ys]);
     }
-    const canvas = host.querySelector('canvas');
-    canvas?.setAttribute('role', 'img');
-    canvas?.setAttribute('aria-label', describe(title, spots.length, minY, maxY));
+    setAttributeIfChanged(
+      host.querySelector('canvas'),
+      'aria-label',
+      describe(title, spots.length, minY, maxY),
+    );
+    // What the panel hands its chart: how many points and whether all are finite, so the running
+    // app can be checked from outside without reaching into its state.
+    const panel = panelRef.current;
+    setAttributeIfChanged(panel, 'data-point-count', String(spots.length));
+    setAttributeIfChanged(panel, 'data-all-finite', String(transition.allFinite));
 
-    cancelAnimationFrame(frameRef.current);
-    const frame = (now: number) => {
-      const more = transition.advance(now);
-      chart.setData([transition.xs, transition.ys]);
-      if (more) frameRef.current = requestAnimationFrame(frame);
-    };
-    if (transition.isGliding) frameRef.current = requestAnimationFrame(frame);
+    if (transition.isGliding) stopGlideRef.current ??= onEachFrame(glideRef.current);
+    else {
+      stopGlideRef.current?.();
+      stopGlideRef.current = null;
+    }
   });
 
-  // What the panel hands its chart, as data attributes: how many points and whether all are finite,
-  // so the running app can be checked from outside without reaching into its state.
-  return (
-    <div
-      data-point-count={spots.length}
-      data-all-finite={allPointsFinite(spots)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ height: 5, flex: 'none' }} />
+  // The elements depend only on the title and the height; keeping the same element lets React
+  // skip them on the renders of a drag, when only the points change.
+  return useMemo(
+    () => (
       <div
-        style={{
-          ...monoTextStyle(12, myGlobals.textColor),
-          textAlign: 'left',
-          whiteSpace: 'pre-wrap',
-        }}
+        ref={panelRef}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        {title}
+        <div style={{ height: 5, flex: 'none' }} />
+        <div
+          style={{
+            ...monoTextStyle(12, myGlobals.textColor),
+            textAlign: 'left',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {title}
+        </div>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            height: chartHeight,
+            padding: '0 10px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div ref={hostRef} style={{ margin: `0 -${SIDE_BLEED_PX}px`, height: '100%' }} />
+        </div>
       </div>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          height: chartHeight,
-          padding: '0 10px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div ref={hostRef} style={{ margin: `0 -${SIDE_BLEED_PX}px`, height: '100%' }} />
-      </div>
-    </div>
+    ),
+    [title, chartHeight],
   );
 }
