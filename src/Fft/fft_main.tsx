@@ -113,6 +113,18 @@ const flexibleChild: CSSProperties = { ...fixedChild, flex: '0 1 auto', minHeigh
 /** A chart panel spans the full width, as its line chart takes all the width it is given. */
 const chartChild: CSSProperties = { ...fixedChild, alignItems: 'stretch' };
 
+/** The body: a column that never scrolls, its free height shared out as equal gaps. */
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+  backgroundColor: argbToCss(myGlobals.backgroundColor),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+};
+
 function BodyChild({ style, children }: { style: CSSProperties; children: ReactNode }) {
   return <div style={style}>{children}</div>;
 }
@@ -171,19 +183,7 @@ export function FftHomePage(): JSX.Element {
   return (
     <>
       <FftAppBar navigation={navigation} />
-      <main
-        data-testid="fft-body"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          backgroundColor: argbToCss(myGlobals.backgroundColor),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
+      <main data-testid="fft-body" style={bodyStyle}>
         <BodyChild style={chartChild}>
           <CustomLineChart
             title="Chart A"

@@ -1,5 +1,5 @@
 // The labelled slider: a caption and a themed slider with a value tooltip in a rounded strip.
-import type { JSX, KeyboardEvent } from 'react';
+import type { CSSProperties, JSX, KeyboardEvent } from 'react';
 import Slider from '@mui/material/Slider';
 import { colors, myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
@@ -13,6 +13,8 @@ import {
 } from './slider_snap';
 import { panelStripStyle } from './panel_strip';
 import { useHeldTooltip } from './held_tooltip';
+import { SliderValueLabel } from './slider_value_label';
+import './custom_slider_widget.css';
 
 export interface CustomSliderWidgetProps {
   /** Caption left of the slider; spaces are kept. */
@@ -31,37 +33,43 @@ export interface CustomSliderWidgetProps {
   kind: string;
 }
 
-const sliderTheme = {
-  '@media (pointer: coarse)': { padding: '13px 0' },
-  padding: '13px 0',
-  height: '1px',
-  '& .MuiSlider-rail': {
-    height: '1px',
-    opacity: 1,
-    backgroundColor: argbToCss(myGlobals.inactiveTrackColor),
-  },
-  '& .MuiSlider-track': {
-    height: '1px',
-    border: 'none',
-    backgroundColor: argbToCss(myGlobals.activeTrackColor),
-  },
-  '& .MuiSlider-thumb': {
-    width: 10,
-    height: 10,
-    color: argbToCss(colors.appBar),
-    // The overlay disc: 14 px round the centre of a 5-px thumb.
-    '&:hover': { boxShadow: 'none' },
-    '&.Mui-active, &.Mui-focusVisible': {
-      boxShadow: `0 0 0 9px ${argbToCss(colors.sliderOverlay)}`,
-    },
-    '&::before': { boxShadow: 'none' },
-  },
-  '& .MuiSlider-valueLabel': {
-    ...monoTextStyle(12, myGlobals.textColor),
-    backgroundColor: argbToCss(colors.sliderOverlay),
-    borderRadius: 0,
-    whiteSpace: 'pre',
-  },
+/** The palette of the slider's stylesheet, as custom properties on its root. */
+const sliderColours = {
+  '--slider-inactive-track': argbToCss(myGlobals.inactiveTrackColor),
+  '--slider-active-track': argbToCss(myGlobals.activeTrackColor),
+  '--slider-thumb': argbToCss(colors.appBar),
+  '--slider-overlay': argbToCss(colors.sliderOverlay),
+  '--slider-label-text': argbToCss(myGlobals.textColor),
+} as CSSProperties;
+
+// The widget's own styles, made once: React compares a kept object by identity alone.
+const stripStyle = panelStripStyle({ margin: 10 });
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  height: '100%',
+};
+const captionStyle: CSSProperties = {
+  ...monoTextStyle(12, myGlobals.textColor),
+  textAlign: 'left',
+  whiteSpace: 'pre',
+};
+const sliderBoxStyle: CSSProperties = {
+  width: 200,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 8px',
+  boxSizing: 'border-box',
+};
+
+/** Plain elements for the slider's parts: their look is in the stylesheet, computed once. */
+const sliderSlots = {
+  root: 'span',
+  rail: 'span',
+  track: 'span',
+  thumb: 'span',
+  valueLabel: SliderValueLabel,
 } as const;
 
 /**
@@ -92,27 +100,11 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   };
 
   return (
-    <div style={panelStripStyle({ margin: 10 })}>
-      <div
-        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}
-      >
-        <span
-          style={{
-            ...monoTextStyle(12, myGlobals.textColor),
-            textAlign: 'left',
-            whiteSpace: 'pre',
-          }}
-        >
-          {label}
-        </span>
+    <div style={stripStyle}>
+      <div style={rowStyle}>
+        <span style={captionStyle}>{label}</span>
         <div
-          style={{
-            width: 200,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 8px',
-            boxSizing: 'border-box',
-          }}
+          style={sliderBoxStyle}
           onPointerDownCapture={onPointerDown}
           onKeyDownCapture={onKeyDownCapture}
           onFocus={onFocus}
@@ -134,7 +126,9 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
               valueLabel: { open },
               input: { 'aria-valuemin': min, 'aria-valuemax': max } as object,
             }}
-            sx={sliderTheme}
+            className="sonavel-slider"
+            style={sliderColours}
+            slots={sliderSlots}
           />
         </div>
       </div>
