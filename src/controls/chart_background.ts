@@ -4,15 +4,32 @@ import type uPlot from 'uplot';
 /**
  * What the background of a chart depends on: canvas and plot size, both scales' ranges, whether
  * fonts are still loading (labels drawn in the fallback font are drawn again once they are in),
- * and what the caller's look adds.
+ * and what the caller's look adds. Numbers, compared as they are: turning them into text on every
+ * frame cost more than the comparison saves.
  */
-function backgroundKey(u: uPlot, lookKey: string): string {
+function backgroundKey(u: uPlot, lookKey: string): unknown[] {
   const { x, y } = u.scales;
   const { left, top, width, height } = u.bbox;
   const canvas = u.ctx.canvas;
   const fonts = globalThis.document?.fonts?.status ?? '';
-  const sizes = [canvas.width, canvas.height, left, top, width, height];
-  return [...sizes, x.min, x.max, y.min, y.max, fonts, lookKey].join();
+  return [
+    canvas.width,
+    canvas.height,
+    left,
+    top,
+    width,
+    height,
+    x.min,
+    x.max,
+    y.min,
+    y.max,
+    fonts,
+    lookKey,
+  ];
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 /**
@@ -23,7 +40,7 @@ function backgroundKey(u: uPlot, lookKey: string): string {
  */
 export function cachedBackground(lookKey: () => string): uPlot.Plugin {
   let picture: HTMLCanvasElement | null = null;
-  let pictureKey = '';
+  let pictureKey: unknown[] = [];
   /** The axes hidden for the current draw; empty while uPlot draws them itself. */
   let hidden: uPlot.Axis[] = [];
   let reusing = false;
@@ -32,7 +49,7 @@ export function cachedBackground(lookKey: () => string): uPlot.Plugin {
     hooks: {
       drawClear: (u) => {
         const key = backgroundKey(u, lookKey());
-        const kept = key === pictureKey ? picture : null;
+        const kept = sameKey(key, pictureKey) ? picture : null;
         reusing = kept !== null;
         if (kept === null) {
           pictureKey = key;

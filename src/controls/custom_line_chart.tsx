@@ -81,7 +81,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     host.querySelector('canvas')?.setAttribute('role', 'img');
     glideRef.current = (now) => {
       const more = transition.advance(now);
-      chart.setData([transition.xs, transition.ys]);
+      // Drawn now, in this frame, rather than in a microtask queued for each chart.
+      chart.batch(() => chart.setData([transition.xs, transition.ys]));
       if (!more) stopGlideRef.current = null;
       return more;
     };
