@@ -1,7 +1,10 @@
 // The bare-canvas page: four canvases and a touch handler that runs the real engine and strokes
 // the four lines, with no framework and no chart library. It is the floor the app is measured against.
+// With `?glide` in its address each line glides to its new points as the app's charts do, through
+// the app's own transition, so the cost of the glide itself is seen apart from the app's.
 import { myGlobals, type ChartPoint } from '../src/my_globals';
 import { theCompositePoints, thePoints } from '../src/my_functions';
+import { ChartTransition } from '../src/controls/chart_transition';
 import { decodeGeometry, snappedValue, type SliderPlace } from './page_geometry';
 
 /** The vertical range of each chart, as the FFT screen sets it. */
@@ -61,15 +64,63 @@ function strokeLine(
   context.stroke();
 }
 
+function strokeColumns(
+  context: CanvasRenderingContext2D,
+  xs: Float64Array,
+  ys: Float64Array,
+  [minX, maxX]: [number, number],
+  [minY, maxY]: [number, number],
+): void {
+  const { width, height } = context.canvas;
+  context.clearRect(0, 0, width, height);
+  const sx = width / (maxX - minX || 1);
+  const sy = height / (maxY - minY);
+  context.beginPath();
+  for (let i = 0; i < xs.length; i++) {
+    const x = (xs[i] - minX) * sx;
+    const y = height - (ys[i] - minY) * sy;
+    if (i === 0) context.moveTo(x, y);
+    else context.lineTo(x, y);
+  }
+  context.strokeStyle = LINE_COLOUR;
+  context.lineWidth = LINE_WIDTH * dpr;
+  context.stroke();
+}
+
+const glide = new URLSearchParams(location.search).has('glide');
+const transitions = lists.map(() => new ChartTransition());
+/** With the glide: the lines that changed since the last frame and must be drawn in the next. */
+const changed = new Set<number>();
+
 let drawRequested = false;
-function draw(): void {
+function draw(now: number): void {
   drawRequested = false;
-  contexts.forEach((context, i) => strokeLine(context, lists[i], Y_RANGES[i]));
+  if (!glide) {
+    contexts.forEach((context, i) => strokeLine(context, lists[i], Y_RANGES[i]));
+    return;
+  }
+  // As the app's charts do: a gliding line is drawn on every frame, a changed one once.
+  transitions.forEach((t, i) => {
+    const gliding = t.isGliding;
+    if (gliding && t.advance(now)) changed.add(i);
+    if (!changed.has(i) && !gliding) return;
+    if (!t.isGliding) changed.delete(i);
+    strokeColumns(contexts[i], t.xs, t.ys, [t.minX, t.maxX], Y_RANGES[i]);
+  });
+  if (transitions.some((t) => t.isGliding)) requestDraw();
 }
 function requestDraw(): void {
   if (drawRequested) return;
   drawRequested = true;
   requestAnimationFrame(draw);
+}
+
+/** With the glide: hands each list to its transition, as the app's charts do at every render. */
+function startGlides(): void {
+  const now = performance.now();
+  transitions.forEach((t, i) => {
+    if (t.start(lists[i], now, true)) changed.add(i);
+  });
 }
 
 function synthesise(): void {
@@ -89,6 +140,7 @@ function apply(place: SliderPlace, value: number): void {
   if (a) thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
   else thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
   theCompositePoints();
+  if (glide) startGlides();
   requestDraw();
 }
 
@@ -122,5 +174,6 @@ for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
 }
 
 synthesise();
-draw();
+if (glide) startGlides();
+draw(performance.now());
 document.body.dataset.ready = 'true';

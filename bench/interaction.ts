@@ -47,8 +47,11 @@ export interface StepWork extends WorkSplit {
   main: number;
 }
 
+/** The app, the bare-canvas page, and the bare page with the app's glide. */
+export type PageKind = 'app' | 'bare' | 'bare-glide';
+
 export interface GestureMeasure {
-  page: 'app' | 'bare';
+  page: PageKind;
   gesture: string;
   steps: StepWork[];
   inputsSent: number;
@@ -187,7 +190,7 @@ function sliderName(place: SliderPlace): string {
 
 async function dragEachSlider(
   driven: Driven,
-  name: GestureMeasure['page'],
+  name: PageKind,
   geometry: PageGeometry,
 ): Promise<GestureMeasure[]> {
   const measures: GestureMeasure[] = [];
@@ -254,12 +257,14 @@ export async function measureInteraction(): Promise<InteractionResult> {
   try {
     const appPage = await openPage(browser, app.url, openFftScreen);
     const geometry = await fftGeometry(appPage.page);
-    const barePage = await openPage(
+    const bareReady = async (page: Page) => {
+      await page.waitForSelector('body[data-ready]');
+    };
+    const barePage = await openPage(browser, `${bare.url}#${encodeGeometry(geometry)}`, bareReady);
+    const glidePage = await openPage(
       browser,
-      `${bare.url}#${encodeGeometry(geometry)}`,
-      async (page) => {
-        await page.waitForSelector('body[data-ready]');
-      },
+      `${bare.url}?glide#${encodeGeometry(geometry)}`,
+      bareReady,
     );
     const longFramesReported = await longFramesSupported(appPage.page);
     const measures: GestureMeasure[] = [];
@@ -267,6 +272,7 @@ export async function measureInteraction(): Promise<InteractionResult> {
       measures.push(...(await dragEachSlider(appPage, 'app', geometry)));
       measures.push(await tapWaveforms(appPage));
       measures.push(...(await dragEachSlider(barePage, 'bare', geometry)));
+      measures.push(...(await dragEachSlider(glidePage, 'bare-glide', geometry)));
     }
     const hot = await profileDrag(appPage, geometry, app.outDir);
     return { measures, geometry, hot, longFramesReported };
@@ -281,6 +287,8 @@ interface Row {
   gesture: string;
   app: Spread;
   bare: Spread | undefined;
+  /** The bare page with the glide: main-thread work per step. */
+  bareGlide: Spread | undefined;
   split: Record<keyof WorkSplit, number>;
   bareRendering: number | undefined;
   sent: number;
@@ -318,13 +326,19 @@ function pooled(measures: GestureMeasure[]) {
 
 function rowsOf(measures: GestureMeasure[]): Row[] {
   const gestures = [...new Set(measures.map((m) => m.gesture))];
-  const row = (gesture: string, app: GestureMeasure[], bare: GestureMeasure[]): Row => {
+  const row = (
+    gesture: string,
+    app: GestureMeasure[],
+    bare: GestureMeasure[],
+    bareGlide: GestureMeasure[],
+  ): Row => {
     const a = pooled(app);
     const b = bare.length > 0 ? pooled(bare) : undefined;
     return {
       gesture,
       app: a.main,
       bare: b?.main,
+      bareGlide: bareGlide.length > 0 ? pooled(bareGlide).main : undefined,
       split: a.split,
       bareRendering: b?.split.rendering,
       sent: a.sent,
@@ -345,12 +359,14 @@ function rowsOf(measures: GestureMeasure[]): Row[] {
         g,
         measures.filter((m) => m.page === 'app' && m.gesture === g),
         measures.filter((m) => m.page === 'bare' && m.gesture === g),
+        measures.filter((m) => m.page === 'bare-glide' && m.gesture === g),
       ),
     ),
     row(
       'all slider drags',
       measures.filter((m) => m.page === 'app' && drags(m)),
       measures.filter((m) => m.page === 'bare' && drags(m)),
+      measures.filter((m) => m.page === 'bare-glide' && drags(m)),
     ),
   ];
 }
@@ -437,21 +453,25 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
       `at device pixel ratio 3, touch, production build. Each slider is dragged along its whole track, ` +
       `one touch move every ${MOVE_INTERVAL_MS} ms, each move onto a new grid value (59 moves on a cycle ` +
       `slider, 72 on a phase slider); then ${TAP_ORDER.length} waveform taps, one every ` +
-      `${TAP_INTERVAL_MS} ms. ${ROUNDS} rounds, app and bare page alternately. A step runs from one ` +
+      `${TAP_INTERVAL_MS} ms. ${ROUNDS} rounds, the three pages in turn. A step runs from one ` +
       `dispatched touch event to the next; its work is the self time of the renderer main thread's ` +
       `trace events, so nothing is counted twice. **Main** = script + style + layout. Rendering ` +
       `(paint, pre-paint, layerize, commit; done in software here, on the GPU on a phone) is reported ` +
       `apart. The bare page has four canvases of the app's sizes (${charts} CSS px) and on every ` +
       `changed step strokes the four lines computed by the app's own engine, with no framework and no ` +
-      `chart library. Times in ms per step.`,
+      `chart library. The same page with the glide hands each list to the app's own 150-ms transition ` +
+      `and strokes a changed line once and a gliding line on every frame, as the app's charts do: ` +
+      `what the glide alone costs without framework, chart library or controls. Times in ms per step.`,
     '',
-    '| gesture | main median | main p95 | script | style | layout | bare main median | bare main p95 | ratio of medians |',
-    '|---|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| gesture | main median | main p95 | script | style | layout | bare main median | bare main p95 | ratio of medians | bare with glide: median | p95 | ratio of medians |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
     ...rows.map(
       (r) =>
         `| ${r.gesture} | ${ms(r.app.median)} | ${ms(r.app.p95)} | ${ms(r.split.script)} | ` +
         `${ms(r.split.style)} | ${ms(r.split.layout)} | ${ms(r.bare?.median)} | ${ms(r.bare?.p95)} | ` +
-        `${r.bare ? `${(r.app.median / r.bare.median).toFixed(1)}×` : '–'} |`,
+        `${r.bare ? `${(r.app.median / r.bare.median).toFixed(1)}×` : '–'} | ` +
+        `${ms(r.bareGlide?.median)} | ${ms(r.bareGlide?.p95)} | ` +
+        `${r.bareGlide ? `${(r.app.median / r.bareGlide.median).toFixed(1)}×` : '–'} |`,
     ),
     '',
     'Script, style and layout are per-step medians of each kind (so they need not add up to the ' +
@@ -479,7 +499,9 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     `- main-thread work per step p95 ≤ ${TARGET_P95_MS} ms: ${ms(overall.app.p95)} ms — ` +
       verdict(overall.app.p95 <= TARGET_P95_MS),
     `- ≤ ${TARGET_RATIO}× the bare-canvas page: ratio of medians ${ratioMedian.toFixed(1)}× ` +
-      `(of p95s ${ratioP95.toFixed(1)}×) — ${verdict(ratioMedian <= TARGET_RATIO)}`,
+      `(of p95s ${ratioP95.toFixed(1)}×) — ${verdict(ratioMedian <= TARGET_RATIO)}; for scale, ` +
+      `the bare page with the glide: ${ms(overall.bareGlide?.median)} ms median, the app ` +
+      `${overall.bareGlide ? (overall.app.median / overall.bareGlide.median).toFixed(1) : '–'}× that`,
     result.longFramesReported
       ? `- no long animation frame during a drag: ${overall.longFrames} as reported ` +
         `(${verdict(overall.longFrames === 0)}; the bare page: ${overall.bareLongFrames}), ` +

@@ -59,6 +59,7 @@ function interactionRows(interaction: unknown): string[] {
   return [
     `| Slider drag at 4× CPU: main-thread work per step (script + style + layout), median / p95 | ${num(appMedian, 1)} / ${num(p95, 1)} ms | p95 ≤ 8 ms | ${verdict(below(p95, 8))} |`,
     `| Same, against the bare-canvas page (${num(bareMedian, 2)} ms median): ratio of medians | ${num(ratio, 1)}× | ≤ 3× | ${verdict(below(ratio, 3))} |`,
+    `| For scale: the bare page with the same 150-ms glide (${num(at(drags, 'bareGlide', 'median'), 2)} ms median): ratio of medians | ${num(appMedian / (at(drags, 'bareGlide', 'median') as number), 1)}× | | |`,
     `| Long animation frames during the drags (besides software rendering; bare page) | ${long ?? '–'} (${longBesides ?? '–'}; ${at(drags, 'bareLongFrames') ?? '–'}) | 0 | ${verdict(typeof long === 'number' ? long === 0 : undefined)} |`,
     `| Rendering per drag step, software raster here (bare page) | ${num(at(drags, 'split', 'rendering'), 1)} ms (${num(at(drags, 'bareRendering'), 1)} ms) | reported apart | |`,
     `| Waveform tap at 4×: main-thread work, median / p95 | ${num(at(taps, 'app', 'median'), 1)} / ${num(at(taps, 'app', 'p95'), 1)} ms | | |`,
