@@ -16,8 +16,8 @@ export interface PlotFrame {
 /**
  * Canvas pixel of each point from `first` to `last`, written as x, y pairs into `out`: x grows to
  * the right from `minX`, y upwards from `minY`, both rounded to whole pixels as uPlot does. A value
- * outside its range lands outside the plot area; a non-finite one gives NaN, which a canvas path
- * skips.
+ * outside its range lands outside the plot area; a value that is not finite gives a pixel that is
+ * not finite either, which a canvas path skips.
  */
 export function linePixels(
   xs: ArrayLike<number>,
@@ -40,8 +40,8 @@ export function linePixels(
 
 /**
  * A uPlot path builder for a plain line: the same segments as uPlot's linear builder draws for
- * fewer than four points per pixel, built in one pass without its per-point function calls, since
- * the line is rebuilt on every frame of a glide.
+ * fewer than four points per pixel, built without its per-point function calls, since the line is
+ * rebuilt on every frame of a glide.
  */
 export function straightLinePaths(): uPlot.Series.PathBuilder {
   let pixels = new Float64Array(0);
