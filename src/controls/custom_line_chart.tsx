@@ -53,6 +53,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<uPlot | null>(null);
+  /** uPlot's canvas, named for screen readers. */
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const transitionRef = useRef<ChartTransition | null>(null);
   const lookRef = useRef<ChartLook>({ minY, maxY, showAxisLabels, minX: 0, maxX: 0 });
   const heightRef = useRef(chartHeight);
@@ -78,7 +80,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     widthRef.current = host.clientWidth;
     const chart = new uPlot(options, [transition.xs, transition.ys], host);
     chartRef.current = chart;
-    host.querySelector('canvas')?.setAttribute('role', 'img');
+    canvasRef.current = host.querySelector('canvas');
+    canvasRef.current?.setAttribute('role', 'img');
     glideRef.current = (now) => {
       const more = transition.advance(now);
       // Drawn now, in this frame, rather than in a microtask queued for each chart.
@@ -114,7 +117,6 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     const lookChanged = (Object.keys(look) as (keyof ChartLook)[]).some(
       (key) => look[key] !== previousLook[key],
     );
-    const host = hostRef.current!;
     if (heightRef.current !== chartHeight || chart.width !== widthRef.current) {
       heightRef.current = chartHeight;
       chart.setSize({ width: widthRef.current, height: chartHeight });
@@ -125,7 +127,7 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
       chart.setData([transition.xs, transition.ys]);
     }
     setAttributeIfChanged(
-      host.querySelector('canvas'),
+      canvasRef.current,
       'aria-label',
       describe(title, spots.length, minY, maxY),
     );
