@@ -43,12 +43,15 @@ const sliderColours = {
 } as CSSProperties;
 
 // The widget's own styles, made once: React compares a kept object by identity alone.
-const stripStyle = panelStripStyle({ margin: 10 });
+// The strip keeps its 30 px on a short screen (its contained row no longer holds it open).
+const stripStyle: CSSProperties = { ...panelStripStyle({ margin: 10 }), flexShrink: 0 };
 const rowStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
   alignItems: 'center',
   height: '100%',
+  // A change of the caption or the thumb is laid out within the strip, not up the whole column.
+  contain: 'size layout style',
 };
 const captionStyle: CSSProperties = {
   ...monoTextStyle(12, myGlobals.textColor),
