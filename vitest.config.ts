@@ -8,7 +8,14 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'node',
+          // The whole-grid and seeded-value tests take seconds, and longer while the browser
+          // tests share the machine; a timeout here only has to catch a hang.
+          testTimeout: 60_000,
+        },
       },
       {
         extends: true,
