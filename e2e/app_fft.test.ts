@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
-import { canvasPixels, tapOn, topPage, waitForTop } from './support/app';
+import { canvasPixels, settledCanvasPixels, tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
 /** Opens the app on a fresh phone of the given size and goes to the FFT screen. */
@@ -118,7 +118,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   ])(
     'drags slider %i by touch from %d to %d of its track and reads %j',
     async (index, from, to, expected) => {
-      const before = await canvasPixels(chart(index % 2));
+      const [before] = await settledCanvasPixels(chart(index % 2));
       const rail = (await fft().locator('.MuiSlider-rail').nth(index).boundingBox())!;
       const y = rail.y + rail.height / 2;
       await touchDrag(
@@ -141,8 +141,9 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   });
 
   it('redraws chart A as a triangle when " TriA " is ticked', async () => {
-    await page.waitForTimeout(300); // any glide of the line is over
-    const before = await canvasPixels(chart(0));
+    // A finger lifts from the last drag this long before its next tap; sooner, Chromium can drop it.
+    await page.waitForTimeout(300);
+    const [before] = await settledCanvasPixels(chart(0));
     const box = fft().getByRole('checkbox', { name: 'TriA', exact: true });
     expect(await box.isChecked()).toBe(false);
     await tapOn(page, box);

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
 import {
   canvasPixels,
+  settledCanvasPixels,
   picturesLoaded,
   stackPages,
   tapOn,
@@ -154,8 +155,8 @@ describe('the app on a touch phone', () => {
     const rail = (await page.locator('.MuiSlider-rail').first().boundingBox())!;
     await touchTap(page, { x: rail.x, y: rail.y + rail.height / 2 });
     await expect.poll(cyclesACaption).toBe(' Cycles-A    1 ');
-    await page.waitForTimeout(300); // the chart's glide is over
-    const drawn = await canvasPixels(chartA());
+    await page.waitForTimeout(300); // a finger's pause before its next tap
+    const [drawn] = await settledCanvasPixels(chartA());
     await chartA().evaluate((canvas) => ((canvas as unknown as { marked: boolean }).marked = true));
 
     await openExamples();
@@ -174,8 +175,7 @@ describe('the app on a touch phone', () => {
       await chartA().evaluate((canvas) => (canvas as unknown as { marked?: boolean }).marked),
     ).toBeUndefined();
     expect(await cyclesACaption()).toBe(' Cycles-A    1 ');
-    await page.waitForTimeout(300);
-    expect(await canvasPixels(chartA())).toBe(drawn);
+    expect(await settledCanvasPixels(chartA())).toEqual([drawn]);
   });
 
   it('shows the examples from the top on every visit and scrolls to their end', async () => {

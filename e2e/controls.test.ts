@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { settledCanvasPixels } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 
 const CYCLES_MAX = 59.690260418206066;
@@ -172,10 +173,6 @@ describe('controls on a touch phone', () => {
   });
 
   it('ends a glide on the picture a first drawing of the same points gives, grid and labels kept', async () => {
-    const pictures = () =>
-      page
-        .locator('canvas')
-        .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).toDataURL()));
     // The second refill comes a frame after the first, within its transition, so both charts glide
     // to it over their kept backgrounds.
     await page.evaluate(async () => {
@@ -183,12 +180,10 @@ describe('controls on a touch phone', () => {
       await new Promise(requestAnimationFrame);
       window.harness.refillBoth(12);
     });
-    await page.waitForTimeout(400);
-    const glided = await pictures();
+    const glided = await settledCanvasPixels(page.locator('canvas'));
     await page.goto(new URL('e2e/harness/controls.html?cycles=12', inject('harnessUrl')).href);
     await page.locator('canvas').nth(1).waitFor();
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    const drawnFirst = await pictures();
+    const drawnFirst = await settledCanvasPixels(page.locator('canvas'));
     expect(glided).toHaveLength(2);
     expect(glided[0] === drawnFirst[0], 'Chart A').toBe(true);
     expect(glided[1] === drawnFirst[1], 'FFT chart with labels').toBe(true);

@@ -62,6 +62,25 @@ export function canvasPixels(canvas: Locator): Promise<string> {
   return canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL());
 }
 
+/**
+ * The pixels of every canvas `canvases` matches once none of them changes over two frames: a
+ * gliding chart draws on every frame, so this waits for its glide to end however slow the machine.
+ */
+export function settledCanvasPixels(canvases: Locator): Promise<string[]> {
+  return canvases.evaluateAll(async (elements: HTMLCanvasElement[]) => {
+    const twoFrames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const read = () => elements.map((element) => element.toDataURL());
+    let before = read();
+    for (;;) {
+      await twoFrames();
+      const after = read();
+      if (after.every((pixels, i) => pixels === before[i])) return after;
+      before = after;
+    }
+  });
+}
+
 /** Whether every picture inside `scope` has loaded with a size of its own. */
 export function picturesLoaded(scope: Locator): Promise<boolean[]> {
   return scope
