@@ -320,9 +320,10 @@ export async function perform(
 
 /**
  * Waits (up to `timeoutMs`) until the page shows the stack `pages` with no page sliding, then reads
- * everything the invariants need in one go.
+ * everything the invariants need in one go. A settled page returns at once; the long limit is for
+ * a loaded machine, where a page's code or a frame can be seconds late.
  */
-export function observe(page: Page, pages: PageName[], timeoutMs = 3000): Promise<Observation> {
+export function observe(page: Page, pages: PageName[], timeoutMs = 10_000): Promise<Observation> {
   return page.evaluate(
     async ({ pages, timeoutMs }) => {
       const shownPages = () =>
