@@ -1,8 +1,9 @@
 // Accessibility of the three pages: axe-core's rules, names, and every control from the keyboard.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import axe from 'axe-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { topPage, waitForTop, type PageName } from './support/app';
 
 interface AxeViolation {
@@ -76,19 +77,12 @@ function focused(page: Page): Promise<string> {
 
 describe('accessibility', () => {
   const appUrl = inject('appUrl');
-  let browser: Browser;
+  const browser = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser());
     page = await context.newPage();
     errors = watchForErrors(page);
     await page.goto(appUrl);

@@ -1,7 +1,8 @@
 // The FFT screen in Chromium on a touch phone: sliders dragged by a finger, waveform ticks, layout.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { canvasPixels, settledCanvasPixels, tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
@@ -49,19 +50,17 @@ function bodyLayout(
 }
 
 describe('the FFT screen on a 400 × 800 phone', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ context, page, errors } = await openFftScreen(browser, { width: 400, height: 800 }));
+    ({ context, page, errors } = await openFftScreen(browser(), { width: 400, height: 800 }));
   });
   afterAll(async () => {
     expect(errors).toEqual([]);
     await context?.close();
-    await browser?.close();
   });
 
   const fft = () => topPage(page, 'fft');
@@ -158,17 +157,10 @@ describe('the FFT screen on a 400 × 800 phone', () => {
 });
 
 describe('the app on an 800 × 400 phone held sideways', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('logs the size, and the FFT screen fits without scrolling, flexible children shrinking', async () => {
-    const context = await newPhoneContext(browser, { width: 800, height: 400 });
+    const context = await newPhoneContext(browser(), { width: 800, height: 400 });
     const page = await context.newPage();
     const errors = watchForErrors(page);
     const sizeLog: string[] = [];

@@ -1,7 +1,8 @@
 // The whole app in Chromium on a touch phone: home page, the page stack, back and forward, pictures.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import {
   canvasPixels,
   settledCanvasPixels,
@@ -23,21 +24,14 @@ const EXAMPLES_INTRO =
 
 describe('the app on a touch phone', () => {
   const appUrl = inject('appUrl');
-  let browser: Browser;
+  const browser = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
   let foreign: string[];
   let sizeLog: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser());
     page = await context.newPage();
     errors = watchForErrors(page);
     foreign = watchForeignRequests(page, appUrl);

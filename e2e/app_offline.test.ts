@@ -1,7 +1,7 @@
 // The installed app without a network: after one visit the service worker serves all of it.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import {
   canvasPixels,
   picturesLoaded,
@@ -13,17 +13,10 @@ import {
 
 describe('the app offline', () => {
   const appUrl = inject('appUrl');
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('declares itself installable', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await context.newPage();
     const response = await page.request.get(new URL('manifest.webmanifest', appUrl).href);
     const manifest = await response.json();
@@ -57,7 +50,7 @@ describe('the app offline', () => {
   });
 
   it('opens and works with no network after one visit, font and pictures included', async () => {
-    const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+    const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
     const page = await context.newPage();
     const errors = watchForErrors(page);
     const foreign = watchForeignRequests(page, appUrl);

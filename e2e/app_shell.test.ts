@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 
 describe('the first frame before the script runs', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows the app bar from the HTML alone, then gives way to the home page', async () => {
-    const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
+    const context = await newPhoneContext(browser(), { deviceScaleFactor: 1 });
     const page = await context.newPage();
     const errors = watchForErrors(page);
     // With scripts held back, what paints is the page's own markup.

@@ -1,7 +1,8 @@
 // The built app under its own strict content security policy: served with it, and runs within it.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
@@ -37,17 +38,10 @@ function directives(policy: string): Map<string, string[]> {
 
 describe('the content security policy', () => {
   const appUrl = inject('appUrl');
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('is in the served page, before any script or stylesheet, and allows nothing loose', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await context.newPage();
     const html = await (await page.request.get(appUrl)).text();
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
@@ -87,7 +81,7 @@ describe('the content security policy', () => {
   });
 
   it('lets the whole app run with no violation: home, FFT screen with a drag and a tick, examples', async () => {
-    const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+    const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
     const page = await context.newPage();
     await watchForViolations(page);
     const errors = watchForErrors(page);
@@ -136,7 +130,7 @@ describe('the content security policy', () => {
   });
 
   it('is enforced: inline script and eval are refused and reported', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await context.newPage();
     await watchForViolations(page);
     // A script file of the app's own origin that tries eval, as a library might.

@@ -1,27 +1,21 @@
 // The three controls in real Chromium on a touch phone: snapped values, tooltip timing, ticks, drawing.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { settledCanvasPixels } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 
 const CYCLES_MAX = 59.690260418206066;
 
 describe('controls on a touch phone', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
     await context?.close();
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser());
     page = await context.newPage();
     errors = watchForErrors(page);
     await page.goto(new URL('e2e/harness/controls.html', inject('harnessUrl')).href);

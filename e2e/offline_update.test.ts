@@ -1,11 +1,12 @@
 // A new build replacing an installed one: the page never mixes the files of two builds.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readdir } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join, relative, resolve } from 'node:path';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import type { Page } from 'playwright-core';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
@@ -102,15 +103,11 @@ describe('an update of the installed app', () => {
   const dirTwo = resolve(root, 'dist-update-2');
   let filesOne: Set<string>;
   let filesTwo: Set<string>;
-  let browser: Browser;
+  const browser = sharedBrowser();
 
   beforeAll(async () => {
     filesOne = await buildInto(dirOne, 'one');
     filesTwo = await buildInto(dirTwo, 'two');
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('moves from the old build to the new one whole, at the next opening, with no 404', async () => {
@@ -121,7 +118,7 @@ describe('an update of the installed app', () => {
     const port = await freePort();
     let server = await serve(dirOne, port);
     const url = `http://127.0.0.1:${port}/`;
-    const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+    const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
     const page = await context.newPage();
     const errors = watchForErrors(page);
     try {

@@ -1,9 +1,9 @@
 // A long seeded random session on a touch phone: after every event the page must agree with itself
 // and with what the events should have done. SESSION_SEED replays a session, SESSION_EVENTS sets
 // its length.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext, watchForErrors } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { waitForTop } from './support/app';
 import { PacedFinger } from './support/paced_touch';
 import {
@@ -21,14 +21,7 @@ const EVENTS = Number(process.env.SESSION_EVENTS ?? 2000);
 const SEED = Number(process.env.SESSION_SEED ?? Math.floor(Math.random() * 2 ** 32));
 
 describe('a random session', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it(
     `keeps every invariant through ${EVENTS} events`,
@@ -39,7 +32,7 @@ describe('a random session', () => {
       const random = mulberry32(SEED);
       // Device pixel ratio 1 and no page slide keep each event cheap (the CPU-rasterised canvases
       // and the 300-ms slide would dominate); the slide and the ratio of 3 have tests of their own.
-      const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
+      const context = await newPhoneContext(browser(), { deviceScaleFactor: 1 });
       const page = await context.newPage();
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const errors = watchForErrors(page);
