@@ -5,8 +5,8 @@ import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import {
   canvasPixels,
-  settledCanvasPixels,
   picturesLoaded,
+  settledCanvasPixels,
   stackPages,
   tapOn,
   topPage,
