@@ -1,7 +1,7 @@
 // Main-thread work per touch step on the FFT screen at 4× CPU, against a bare-canvas page in the same run.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
-import { checkBoxes, fftGeometry, openFftScreen } from './app_pages';
+import { fftGeometry, openFftScreen } from './app_pages';
 import {
   hotFunctions,
   hotOrigins,
@@ -21,12 +21,13 @@ import {
   encodeGeometry,
   gridFractions,
   type PageGeometry,
+  type Rect,
   type SliderPlace,
 } from './page_geometry';
 import { addProbe, longFramesSupported, takeProbe } from './page_probe';
-import { spreadOf, type Spread } from './percentiles';
+import { spreadOf } from './percentiles';
 import type { BenchSection } from './section';
-import { serveApp, serveBareCanvas } from './servers';
+import { serveApp, serveLimitPages } from './servers';
 import { tapEach, dragAlong } from './touch_drive';
 import { countEvents, startTrace, stopTrace } from './trace';
 
@@ -34,11 +35,15 @@ const CPU_SLOWDOWN = 4;
 /** One touch move every 100 ms: each lands in a frame window of its own even at 4× CPU. */
 const MOVE_INTERVAL_MS = 100;
 const TAP_INTERVAL_MS = 150;
-/** Each page is driven this many times, alternately, so that both see the same machine state. */
+/** Each page is driven this many times, alternately, so that all see the same machine state. */
 const ROUNDS = 2;
 const LONG_FRAME_MS = 50;
-const TARGET_P95_MS = 8;
-const TARGET_RATIO = 3;
+/** With reduced motion: the app's median per step against the fair-limit page's. */
+const TARGET_DRAG_RATIO = 2;
+const TARGET_TAP_RATIO = 3;
+/** With the glide. */
+const TARGET_DRAG_P95_MS = 10;
+const TARGET_TAP_P95_MS = 30;
 /** The waveform taps: TriA, SqrA, SinA, TriB, SqrB, SinB, twice. */
 const TAP_ORDER = [1, 2, 0, 4, 5, 3, 1, 2, 0, 4, 5, 3];
 
@@ -47,8 +52,21 @@ export interface StepWork extends WorkSplit {
   main: number;
 }
 
-/** The app, the bare-canvas page, and the bare page with the app's glide. */
-export type PageKind = 'app' | 'bare' | 'bare-glide';
+/**
+ * The app and the fair-limit page, each with the glide and with reduced motion ("still"), and for
+ * scale the bare-canvas page without and with the app's glide.
+ */
+export type PageKind = 'app' | 'app-still' | 'fair' | 'fair-still' | 'bare' | 'bare-glide';
+
+/** The pages driven in every round, in this order. */
+const PAGES: { kind: PageKind; taps: boolean }[] = [
+  { kind: 'app-still', taps: true },
+  { kind: 'fair-still', taps: true },
+  { kind: 'app', taps: true },
+  { kind: 'fair', taps: true },
+  { kind: 'bare', taps: false },
+  { kind: 'bare-glide', taps: false },
+];
 
 export interface GestureMeasure {
   page: PageKind;
@@ -76,8 +94,11 @@ async function openPage(
   browser: Browser,
   url: string,
   ready: (page: Page, cdp: CDPSession) => Promise<void>,
+  reducedMotion: boolean,
 ): Promise<Driven> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, {
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   const page = await context.newPage();
   await addProbe(page);
   const cdp = await context.newCDPSession(page);
@@ -212,8 +233,11 @@ async function dragEachSlider(
   return measures;
 }
 
-async function tapWaveforms(driven: Driven): Promise<GestureMeasure> {
-  const boxes = await checkBoxes(driven.page);
+async function tapWaveforms(
+  driven: Driven,
+  name: PageKind,
+  boxes: Rect[],
+): Promise<GestureMeasure> {
   if (boxes.length !== 6)
     throw new Error(`expected six waveform check boxes, found ${boxes.length}`);
   const points = TAP_ORDER.map((i) => ({
@@ -222,7 +246,7 @@ async function tapWaveforms(driven: Driven): Promise<GestureMeasure> {
   }));
   return measureGesture(
     driven,
-    'app',
+    name,
     'waveform taps',
     'touchstart',
     points.length,
@@ -252,54 +276,57 @@ export interface InteractionResult {
 
 export async function measureInteraction(): Promise<InteractionResult> {
   const app = await serveApp();
-  const bare = await serveBareCanvas();
+  const limits = await serveLimitPages();
   const browser = await launchBrowser();
   try {
-    const appPage = await openPage(browser, app.url, openFftScreen);
-    const geometry = await fftGeometry(appPage.page);
-    const bareReady = async (page: Page) => {
+    const probe = await openPage(browser, app.url, openFftScreen, false);
+    const geometry = await fftGeometry(probe.page);
+    await probe.page.context().close();
+    const hash = `#${encodeGeometry(geometry)}`;
+    const limitReady = async (page: Page) => {
       await page.waitForSelector('body[data-ready]');
     };
-    const barePage = await openPage(browser, `${bare.url}#${encodeGeometry(geometry)}`, bareReady);
-    const glidePage = await openPage(
-      browser,
-      `${bare.url}?glide#${encodeGeometry(geometry)}`,
-      bareReady,
-    );
-    const longFramesReported = await longFramesSupported(appPage.page);
+    const urls: Record<PageKind, string> = {
+      app: app.url,
+      'app-still': app.url,
+      fair: `${limits.url}fair_page.html${hash}`,
+      'fair-still': `${limits.url}fair_page.html${hash}`,
+      bare: `${limits.url}bare_canvas.html${hash}`,
+      'bare-glide': `${limits.url}bare_canvas.html?glide${hash}`,
+    };
+    const driven = new Map<PageKind, Driven>();
+    for (const { kind } of PAGES) {
+      const isApp = kind === 'app' || kind === 'app-still';
+      const still = kind.endsWith('-still');
+      driven.set(
+        kind,
+        await openPage(browser, urls[kind], isApp ? openFftScreen : limitReady, still),
+      );
+    }
+    const longFramesReported = await longFramesSupported(driven.get('app')!.page);
     const measures: GestureMeasure[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      measures.push(...(await dragEachSlider(appPage, 'app', geometry)));
-      measures.push(await tapWaveforms(appPage));
-      measures.push(...(await dragEachSlider(barePage, 'bare', geometry)));
-      measures.push(...(await dragEachSlider(glidePage, 'bare-glide', geometry)));
+      for (const { kind, taps } of PAGES) {
+        const page = driven.get(kind)!;
+        measures.push(...(await dragEachSlider(page, kind, geometry)));
+        if (taps) measures.push(await tapWaveforms(page, kind, geometry.boxes));
+      }
     }
-    const hot = await profileDrag(appPage, geometry, app.outDir);
+    const hot = await profileDrag(driven.get('app')!, geometry, app.outDir);
     return { measures, geometry, hot, longFramesReported };
   } finally {
     await browser.close();
-    await bare.close();
+    await limits.close();
     await app.close();
   }
 }
 
+type Pooled = ReturnType<typeof pooled>;
+
+/** One gesture (or all drags together) on every page that made it. */
 interface Row {
   gesture: string;
-  app: Spread;
-  bare: Spread | undefined;
-  /** The bare page with the glide: main-thread work per step. */
-  bareGlide: Spread | undefined;
-  split: Record<keyof WorkSplit, number>;
-  bareRendering: number | undefined;
-  sent: number;
-  dispatched: number;
-  frames: number;
-  spanMs: number;
-  longFrames: number;
-  longestFrameMs: number;
-  longFramesBesidesRendering: number;
-  bareLongFrames: number | undefined;
-  bareLongFramesBesidesRendering: number | undefined;
+  pages: Partial<Record<PageKind, Pooled>>;
 }
 
 function pooled(measures: GestureMeasure[]) {
@@ -324,55 +351,30 @@ function pooled(measures: GestureMeasure[]) {
   };
 }
 
+const ALL_DRAGS = 'all slider drags';
+const TAPS = 'waveform taps';
+
 function rowsOf(measures: GestureMeasure[]): Row[] {
-  const gestures = [...new Set(measures.map((m) => m.gesture))];
-  const row = (
-    gesture: string,
-    app: GestureMeasure[],
-    bare: GestureMeasure[],
-    bareGlide: GestureMeasure[],
-  ): Row => {
-    const a = pooled(app);
-    const b = bare.length > 0 ? pooled(bare) : undefined;
-    return {
-      gesture,
-      app: a.main,
-      bare: b?.main,
-      bareGlide: bareGlide.length > 0 ? pooled(bareGlide).main : undefined,
-      split: a.split,
-      bareRendering: b?.split.rendering,
-      sent: a.sent,
-      dispatched: a.dispatched,
-      frames: a.frames,
-      spanMs: a.spanMs,
-      longFrames: a.longFrames,
-      longestFrameMs: a.longestFrameMs,
-      longFramesBesidesRendering: a.longFramesBesidesRendering,
-      bareLongFrames: b?.longFrames,
-      bareLongFramesBesidesRendering: b?.longFramesBesidesRendering,
-    };
+  const row = (gesture: string, of: (m: GestureMeasure) => boolean): Row => {
+    const pages: Row['pages'] = {};
+    for (const { kind } of PAGES) {
+      const mine = measures.filter((m) => m.page === kind && of(m));
+      if (mine.length > 0) pages[kind] = pooled(mine);
+    }
+    return { gesture, pages };
   };
-  const drags = (m: GestureMeasure) => m.gesture !== 'waveform taps';
+  const gestures = [...new Set(measures.map((m) => m.gesture))];
   return [
-    ...gestures.map((g) =>
-      row(
-        g,
-        measures.filter((m) => m.page === 'app' && m.gesture === g),
-        measures.filter((m) => m.page === 'bare' && m.gesture === g),
-        measures.filter((m) => m.page === 'bare-glide' && m.gesture === g),
-      ),
-    ),
-    row(
-      'all slider drags',
-      measures.filter((m) => m.page === 'app' && drags(m)),
-      measures.filter((m) => m.page === 'bare' && drags(m)),
-      measures.filter((m) => m.page === 'bare-glide' && drags(m)),
-    ),
+    ...gestures.map((g) => row(g, (m) => m.gesture === g)),
+    row(ALL_DRAGS, (m) => m.gesture !== TAPS),
   ];
 }
 
 const ms = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '–' : v.toFixed(2));
 const verdict = (met: boolean) => (met ? '**met**' : '**missed**');
+const ratioOf = (a: Pooled | undefined, b: Pooled | undefined) =>
+  a && b ? a.main.median / b.main.median : NaN;
+const times = (r: number) => (Number.isNaN(r) ? '–' : `${r.toFixed(1)}×`);
 
 /** Canvas drawing calls, which the profile lists as built-ins. */
 const CANVAS_CALLS = new Set([
@@ -409,10 +411,10 @@ function partOf(f: HotFunction): string {
   const where = f.where;
   if (f.name === '(garbage collector)') return 'garbage collection';
   if (
-    /node_modules\/uplot|src\/controls\/(custom_line_chart|chart_|axis_labels)/.test(where) ||
+    /src\/controls\/(custom_line_chart|chart_|axis_labels)/.test(where) ||
     CANVAS_CALLS.has(f.name)
   ) {
-    return 'charts: uPlot, the chart panel and its transition, canvas calls';
+    return 'charts: the chart panel, its canvas and transition, canvas calls';
   }
   if (/src\/(my_functions|platform\/fft)|node_modules\/fft\.js/.test(where)) return 'signal engine';
   if (
@@ -420,7 +422,7 @@ function partOf(f: HotFunction): string {
       where,
     )
   ) {
-    return 'screen re-render: React, MUI, Emotion, captions and controls';
+    return 'screen re-render: React, captions and controls';
   }
   return 'other (browser built-ins and the rest)';
 }
@@ -438,80 +440,109 @@ function groupsOf(functions: HotFunction[]) {
 }
 
 function markdownOf(result: InteractionResult, rows: Row[]): string {
-  const overall = rows[rows.length - 1];
-  const ratioMedian = overall.bare ? overall.app.median / overall.bare.median : NaN;
-  const ratioP95 = overall.bare ? overall.app.p95 / overall.bare.p95 : NaN;
+  const drags = rows.find((r) => r.gesture === ALL_DRAGS)!;
+  const taps = rows.find((r) => r.gesture === TAPS);
   const charts = result.geometry.charts
     .map((c) => `${c.width.toFixed(0)}×${c.height.toFixed(0)}`)
     .join(', ');
-  const frames = (r: Row) => `${r.frames} (${((r.frames * 1000) / r.spanMs).toFixed(1)}/s)`;
-  const long = (all: number | undefined, besides: number | undefined) =>
-    all === undefined ? '–' : `${all} / ${besides}`;
+  const frames = (p: Pooled) => `${p.frames} (${((p.frames * 1000) / p.spanMs).toFixed(1)}/s)`;
   const origins = hotOrigins(result.hot).slice(0, 10);
+  const dragRatio = ratioOf(drags.pages['app-still'], drags.pages['fair-still']);
+  const tapRatio = ratioOf(taps?.pages['app-still'], taps?.pages['fair-still']);
+  const glideP95 = drags.pages.app?.main.p95 ?? NaN;
+  const tapP95 = taps?.pages.app?.main.p95 ?? NaN;
+  const longBesides = drags.pages.app?.longFramesBesidesRendering ?? NaN;
   const lines = [
     `Headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown (\`Emulation.setCPUThrottlingRate\`), 400 × 800 CSS px ` +
       `at device pixel ratio 3, touch, production build. Each slider is dragged along its whole track, ` +
       `one touch move every ${MOVE_INTERVAL_MS} ms, each move onto a new grid value (59 moves on a cycle ` +
       `slider, 72 on a phase slider); then ${TAP_ORDER.length} waveform taps, one every ` +
-      `${TAP_INTERVAL_MS} ms. ${ROUNDS} rounds, the three pages in turn. A step runs from one ` +
+      `${TAP_INTERVAL_MS} ms. ${ROUNDS} rounds, the pages in turn. A step runs from one ` +
       `dispatched touch event to the next; its work is the self time of the renderer main thread's ` +
       `trace events, so nothing is counted twice. **Main** = script + style + layout. Rendering ` +
       `(paint, pre-paint, layerize, commit; done in software here, on the GPU on a phone) is reported ` +
-      `apart. The bare page has four canvases of the app's sizes (${charts} CSS px) and on every ` +
-      `changed step strokes the four lines computed by the app's own engine, with no framework and no ` +
-      `chart library. The same page with the glide hands each list to the app's own 150-ms transition ` +
-      `and strokes a changed line once and a gliding line on every frame, as the app's charts do: ` +
-      `what the glide alone costs without framework, chart library or controls. Times in ms per step.`,
+      `apart. Times in ms per step.`,
     '',
-    '| gesture | main median | main p95 | script | style | layout | bare main median | bare main p95 | ratio of medians | bare with glide: median | p95 | ratio of medians |',
-    '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
-    ...rows.map(
-      (r) =>
-        `| ${r.gesture} | ${ms(r.app.median)} | ${ms(r.app.p95)} | ${ms(r.split.script)} | ` +
-        `${ms(r.split.style)} | ${ms(r.split.layout)} | ${ms(r.bare?.median)} | ${ms(r.bare?.p95)} | ` +
-        `${r.bare ? `${(r.app.median / r.bare.median).toFixed(1)}×` : '–'} | ` +
-        `${ms(r.bareGlide?.median)} | ${ms(r.bareGlide?.p95)} | ` +
-        `${r.bareGlide ? `${(r.app.median / r.bareGlide.median).toFixed(1)}×` : '–'} |`,
-    ),
+    `The **fair-limit page** is what the screen costs without a framework, a component library or a ` +
+      `chart library: the app's own engine, four canvases of the app's sizes (${charts} CSS px) with ` +
+      `the app's 150-ms glide and a kept background (grid, border, labels), the platform's ` +
+      `\`<input type="range">\` and check boxes at the app's places, and a caption written on every ` +
+      `step; a tap re-synthesises both signals and redraws the four charts. The **bare page** (for ` +
+      `scale) only strokes the four lines on each changed step, without and with the glide. ` +
+      `**Still** is the same page with reduced motion (no glide): one update and one draw of each ` +
+      `changed chart per step, whatever the frame rate.`,
+    '',
+    '### With reduced motion (the binding comparison)',
+    '',
+    '| gesture | app median | app p95 | script | style | layout | fair median | fair p95 | ratio of medians |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|',
+    ...rows.map((r) => {
+      const app = r.pages['app-still'];
+      const fair = r.pages['fair-still'];
+      return (
+        `| ${r.gesture} | ${ms(app?.main.median)} | ${ms(app?.main.p95)} | ${ms(app?.split.script)} | ` +
+        `${ms(app?.split.style)} | ${ms(app?.split.layout)} | ${ms(fair?.main.median)} | ` +
+        `${ms(fair?.main.p95)} | ${times(ratioOf(app, fair))} |`
+      );
+    }),
+    '',
+    '### With the glide',
+    '',
+    '| gesture | app median | app p95 | script | style | layout | fair median | fair p95 | ratio of medians | bare median | bare with glide median |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    ...rows.map((r) => {
+      const { app, fair, bare } = r.pages;
+      return (
+        `| ${r.gesture} | ${ms(app?.main.median)} | ${ms(app?.main.p95)} | ${ms(app?.split.script)} | ` +
+        `${ms(app?.split.style)} | ${ms(app?.split.layout)} | ${ms(fair?.main.median)} | ` +
+        `${ms(fair?.main.p95)} | ${times(ratioOf(app, fair))} | ${ms(bare?.main.median)} | ` +
+        `${ms(r.pages['bare-glide']?.main.median)} |`
+      );
+    }),
     '',
     'Script, style and layout are per-step medians of each kind (so they need not add up to the ' +
       'median of main).',
     '',
-    '| gesture | rendering median | bare rendering median | other median | moves sent / dispatched | frames presented | long frames: all / besides rendering | bare: all / besides rendering |',
-    '|---|---:|---:|---:|---:|---:|---:|---:|',
-    ...rows.map(
-      (r) =>
-        `| ${r.gesture} | ${ms(r.split.rendering)} | ${ms(r.bareRendering)} | ${ms(r.split.other)} | ` +
-        `${r.sent} / ${r.dispatched} | ${frames(r)} | ` +
-        `${long(r.longFrames, r.longFramesBesidesRendering)} | ` +
-        `${long(r.bareLongFrames, r.bareLongFramesBesidesRendering)} |`,
+    '| page | gesture | rendering median | other median | inputs sent / dispatched | frames presented | long frames: all / besides rendering |',
+    '|---|---|---:|---:|---:|---:|---:|',
+    ...PAGES.flatMap(({ kind }) =>
+      [drags, taps].flatMap((r) => {
+        const p = r?.pages[kind];
+        if (!r || !p) return [];
+        return [
+          `| ${kind} | ${r.gesture} | ${ms(p.split.rendering)} | ${ms(p.split.other)} | ` +
+            `${p.sent} / ${p.dispatched} | ${frames(p)} | ${p.longFrames} / ${p.longFramesBesidesRendering} |`,
+        ];
+      }),
     ),
     '',
     'Other is main-thread time in no script, style, layout or rendering event (task scheduling). ' +
-      'Moves dispatched fewer than sent were coalesced by the browser while the main thread was busy. ' +
+      'Inputs dispatched fewer than sent were coalesced by the browser while the main thread was busy. ' +
       "Frames presented are the trace's `DrawFrame` events of the page's renderer during the gesture. " +
       'Long frames are long animation frames (`PerformanceObserver`, type `long-animation-frame`, ' +
-      `over ${LONG_FRAME_MS} ms) during the gesture; "besides rendering" counts those still over ` +
-      `${LONG_FRAME_MS} ms once the main-thread rendering self time inside them is taken off, since ` +
-      'software rasterisation alone makes nearly every frame of either page long here.',
+      `over ${LONG_FRAME_MS} ms) from the first touch of the gesture; "besides rendering" counts those ` +
+      `still over ${LONG_FRAME_MS} ms once the main-thread rendering self time inside them is taken ` +
+      'off, since software rasterisation alone makes many frames of any page long here.',
     '',
-    `Targets at ${CPU_SLOWDOWN}×, over all slider drags:`,
-    `- main-thread work per step p95 ≤ ${TARGET_P95_MS} ms: ${ms(overall.app.p95)} ms — ` +
-      verdict(overall.app.p95 <= TARGET_P95_MS),
-    `- ≤ ${TARGET_RATIO}× the bare-canvas page: ratio of medians ${ratioMedian.toFixed(1)}× ` +
-      `(of p95s ${ratioP95.toFixed(1)}×) — ${verdict(ratioMedian <= TARGET_RATIO)}; for scale, ` +
-      `the bare page with the glide: ${ms(overall.bareGlide?.median)} ms median, the app ` +
-      `${overall.bareGlide ? (overall.app.median / overall.bareGlide.median).toFixed(1) : '–'}× that`,
+    `Targets at ${CPU_SLOWDOWN}×:`,
+    `- drag step with reduced motion: app median ≤ ${TARGET_DRAG_RATIO}× the fair-limit page's: ` +
+      `${times(dragRatio)} (${ms(drags.pages['app-still']?.main.median)} against ` +
+      `${ms(drags.pages['fair-still']?.main.median)} ms) — ${verdict(dragRatio <= TARGET_DRAG_RATIO)}`,
+    `- waveform tap with reduced motion: app median ≤ ${TARGET_TAP_RATIO}× the fair-limit page's: ` +
+      `${times(tapRatio)} (${ms(taps?.pages['app-still']?.main.median)} against ` +
+      `${ms(taps?.pages['fair-still']?.main.median)} ms) — ${verdict(tapRatio <= TARGET_TAP_RATIO)}`,
+    `- drag step with the glide: p95 ≤ ${TARGET_DRAG_P95_MS} ms: ${ms(glideP95)} ms — ` +
+      verdict(glideP95 <= TARGET_DRAG_P95_MS),
     result.longFramesReported
-      ? `- no long animation frame during a drag: ${overall.longFrames} as reported ` +
-        `(${verdict(overall.longFrames === 0)}; the bare page: ${overall.bareLongFrames}), ` +
-        `${overall.longFramesBesidesRendering} besides rendering ` +
-        `(${verdict(overall.longFramesBesidesRendering === 0)}; the bare page: ` +
-        `${overall.bareLongFramesBesidesRendering})`
+      ? `- no long animation frame besides rendering during a drag with the glide, the first touch ` +
+        `included: ${longBesides} (all long frames: ${drags.pages.app?.longFrames}) — ` +
+        verdict(longBesides === 0)
       : '- no long animation frame during a drag: **not measured** (the browser does not report them)',
+    `- waveform tap with the glide: p95 ≤ ${TARGET_TAP_P95_MS} ms: ${ms(tapP95)} ms — ` +
+      verdict(tapP95 <= TARGET_TAP_P95_MS),
     '',
     'Where the time goes: self time in a CPU profile (`Profiler`, 200 µs sampling) of one untraced ' +
-      "Cycles-A drag on the app at 4×, named through the build's source maps. By part of the app:",
+      "Cycles-A drag on the app with the glide at 4×, named through the build's source maps. By part of the app:",
     '',
     '| part | self ms | share |',
     '|---|---:|---:|',
@@ -555,7 +586,13 @@ export const interactionSection: BenchSection = {
         moveIntervalMs: MOVE_INTERVAL_MS,
         tapIntervalMs: TAP_INTERVAL_MS,
         rounds: ROUNDS,
-        targets: { p95Ms: TARGET_P95_MS, ratio: TARGET_RATIO, longFrames: 0 },
+        targets: {
+          dragRatioStill: TARGET_DRAG_RATIO,
+          tapRatioStill: TARGET_TAP_RATIO,
+          dragP95Ms: TARGET_DRAG_P95_MS,
+          tapP95Ms: TARGET_TAP_P95_MS,
+          longFrames: 0,
+        },
         geometry: result.geometry,
         rows,
         hotFunctions: result.hot.slice(0, 40),

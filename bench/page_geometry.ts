@@ -20,6 +20,8 @@ export interface PageGeometry {
   /** The four chart canvases, in the order A, B, sum, spectrum. */
   charts: Rect[];
   sliders: SliderPlace[];
+  /** The six waveform check boxes, left to right. */
+  boxes: Rect[];
 }
 
 /** The value range of each kind of slider on the FFT screen. */

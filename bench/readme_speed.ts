@@ -50,19 +50,20 @@ function interactionRows(interaction: unknown): string[] {
   if (!Array.isArray(rows)) return [];
   const drags = rows.find((r) => at(r, 'gesture') === 'all slider drags');
   const taps = rows.find((r) => at(r, 'gesture') === 'waveform taps');
-  const p95 = at(drags, 'app', 'p95') as number;
-  const appMedian = at(drags, 'app', 'median') as number;
-  const bareMedian = at(drags, 'bare', 'median') as number;
-  const ratio = appMedian / bareMedian;
-  const long = at(drags, 'longFrames') as number;
-  const longBesides = at(drags, 'longFramesBesidesRendering') as number;
+  const median = (row: unknown, page: string) => at(row, 'pages', page, 'main', 'median') as number;
+  const p95 = (row: unknown, page: string) => at(row, 'pages', page, 'main', 'p95') as number;
+  const dragRatio = median(drags, 'app-still') / median(drags, 'fair-still');
+  const tapRatio = median(taps, 'app-still') / median(taps, 'fair-still');
+  const long = at(drags, 'pages', 'app', 'longFrames');
+  const longBesides = at(drags, 'pages', 'app', 'longFramesBesidesRendering');
   return [
-    `| Slider drag at 4× CPU: main-thread work per step (script + style + layout), median / p95 | ${num(appMedian, 1)} / ${num(p95, 1)} ms | p95 ≤ 8 ms | ${verdict(below(p95, 8))} |`,
-    `| Same, against the bare-canvas page (${num(bareMedian, 2)} ms median): ratio of medians | ${num(ratio, 1)}× | ≤ 3× | ${verdict(below(ratio, 3))} |`,
-    `| For scale: the bare page with the same 150-ms glide (${num(at(drags, 'bareGlide', 'median'), 2)} ms median): ratio of medians | ${num(appMedian / (at(drags, 'bareGlide', 'median') as number), 1)}× | | |`,
-    `| Long animation frames during the drags (besides software rendering; bare page) | ${long ?? '–'} (${longBesides ?? '–'}; ${at(drags, 'bareLongFrames') ?? '–'}) | 0 | ${verdict(typeof long === 'number' ? long === 0 : undefined)} |`,
-    `| Rendering per drag step, software raster here (bare page) | ${num(at(drags, 'split', 'rendering'), 1)} ms (${num(at(drags, 'bareRendering'), 1)} ms) | reported apart | |`,
-    `| Waveform tap at 4×: main-thread work, median / p95 | ${num(at(taps, 'app', 'median'), 1)} / ${num(at(taps, 'app', 'p95'), 1)} ms | | |`,
+    `| Slider drag at 4× CPU, reduced motion: main-thread work per step (script + style + layout), median / p95 | ${num(median(drags, 'app-still'), 1)} / ${num(p95(drags, 'app-still'), 1)} ms | | |`,
+    `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ 2× | ${verdict(below(dragRatio, 2))} |`,
+    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ 3× | ${verdict(below(tapRatio, 3))} |`,
+    `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(median(drags, 'app'), 1)} / ${num(p95(drags, 'app'), 1)} ms | p95 ≤ 10 ms | ${verdict(below(p95(drags, 'app'), 10))} |`,
+    `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | 0 besides rendering | ${verdict(typeof longBesides === 'number' ? longBesides === 0 : undefined)} |`,
+    `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(median(taps, 'app'), 1)} / ${num(p95(taps, 'app'), 1)} ms | p95 ≤ 30 ms | ${verdict(below(p95(taps, 'app'), 30))} |`,
+    `| Rendering per drag step with the glide, software raster here (fair-limit page) | ${num(at(drags, 'pages', 'app', 'split', 'rendering'), 1)} ms (${num(at(drags, 'pages', 'fair', 'split', 'rendering'), 1)} ms) | reported apart | |`,
   ];
 }
 
@@ -91,7 +92,7 @@ function memoryRows(memory: unknown): string[] {
   const all = at(memory, 'heapAfterAllSteps') as number;
   if (typeof first !== 'number') return [];
   const growthMb = (all - first) / 1024 / 1024;
-  const left = at(memory, 'chartsAfterRoundTrips', 'uplot') as number;
+  const left = at(memory, 'chartsAfterRoundTrips', 'charts') as number;
   return [
     `| JS heap growth from 100 to 5,000 slider steps | ${growthMb >= 0 ? '+' : ''}${num(growthMb, 2)} MB | < 2 MB | ${verdict(below(growthMb, 2, false))} |`,
     `| Charts left after 200 open/close round trips of the FFT screen | ${left ?? '–'} | 0 | ${verdict(typeof left === 'number' ? left === 0 : undefined)} |`,

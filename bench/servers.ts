@@ -42,14 +42,25 @@ export async function serveApp(): Promise<Served> {
   return served(server, outDir);
 }
 
-/** The bare-canvas page, built for production without the app's configuration (no React, no PWA). */
-export async function serveBareCanvas(): Promise<Served> {
+/**
+ * The pages the app is measured against (the bare-canvas page and the fair-limit page), built for
+ * production without the app's configuration (no React, no PWA). The address is their folder.
+ */
+export async function serveLimitPages(): Promise<Served> {
   const outDir = 'dist-bench-canvas';
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
-    build: { outDir, rollupOptions: { input: resolve(root, 'bench/bare_canvas.html') } },
+    build: {
+      outDir,
+      rollupOptions: {
+        input: {
+          bare: resolve(root, 'bench/bare_canvas.html'),
+          fair: resolve(root, 'bench/fair_page.html'),
+        },
+      },
+    },
   });
   const server = await preview({
     root,
@@ -58,5 +69,5 @@ export async function serveBareCanvas(): Promise<Served> {
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
-  return served(server, outDir, 'bench/bare_canvas.html');
+  return served(server, outDir, 'bench/');
 }

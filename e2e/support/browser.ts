@@ -33,6 +33,7 @@ export interface PhoneOptions {
   deviceScaleFactor?: number;
   offline?: boolean;
   serviceWorkers?: 'allow' | 'block';
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A touch phone context: 400 × 800 at device pixel ratio 3 unless told otherwise. */
@@ -48,6 +49,7 @@ export async function newPhoneContext(
     offline: options.offline ?? false,
     serviceWorkers: options.serviceWorkers ?? 'block',
     locale: 'en-US',
+    reducedMotion: options.reducedMotion,
   });
 }
 
