@@ -71,7 +71,7 @@ export async function fftGeometry(page: Page): Promise<PageGeometry> {
   );
   const sliders: SliderPlace[] = [];
   for (const { caption, place } of SLIDERS) {
-    const track = await page.locator(`${FFT_PAGE} .MuiSlider-root`).evaluateAll((roots, words) => {
+    const track = await page.locator(`${FFT_PAGE} .sonavel-slider`).evaluateAll((roots, words) => {
       // The slider whose strip carries the caption.
       const root = roots.find((r) => r.parentElement?.parentElement?.textContent?.includes(words));
       if (!root) return null;
@@ -81,7 +81,7 @@ export async function fftGeometry(page: Page): Promise<PageGeometry> {
     if (!track) throw new Error(`no slider captioned ${caption}`);
     sliders.push({ ...place, track });
   }
-  return { charts, sliders };
+  return { charts, sliders, boxes: await checkBoxes(page) };
 }
 
 /** The six waveform check boxes, left to right: SinA, TriA, SqrA, SinB, TriB, SqrB. */
@@ -96,7 +96,7 @@ export async function checkBoxes(page: Page): Promise<Rect[]> {
 
 /** Gives keyboard focus to the slider whose caption carries `caption` (e.g. "Cycles-A"). */
 export async function focusSlider(page: Page, caption: string): Promise<void> {
-  const found = await page.locator(`${FFT_PAGE} .MuiSlider-root`).evaluateAll((roots, words) => {
+  const found = await page.locator(`${FFT_PAGE} .sonavel-slider`).evaluateAll((roots, words) => {
     const root = roots.find((r) => r.parentElement?.parentElement?.textContent?.includes(words));
     const input = root?.querySelector('input');
     input?.focus();

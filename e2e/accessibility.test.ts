@@ -117,7 +117,7 @@ describe('accessibility', () => {
       inputs.map((input) => ({
         name: input.getAttribute('aria-label'),
         valueText: input.getAttribute('aria-valuetext'),
-        tooltip: input.parentElement?.querySelector('.MuiSlider-valueLabelLabel')?.textContent,
+        tooltip: input.parentElement?.querySelector('.sonavel-slider-tooltip-text')?.textContent,
       })),
     );
     expect(sliders).toEqual([

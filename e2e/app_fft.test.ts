@@ -118,7 +118,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
     'drags slider %i by touch from %d to %d of its track and reads %j',
     async (index, from, to, expected) => {
       const [before] = await settledCanvasPixels(chart(index % 2));
-      const rail = (await fft().locator('.MuiSlider-rail').nth(index).boundingBox())!;
+      const rail = (await fft().locator('.sonavel-slider-rail').nth(index).boundingBox())!;
       const y = rail.y + rail.height / 2;
       await touchDrag(
         page,
@@ -133,7 +133,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   );
 
   it('drags a phase slider to its middle: 180 degrees', async () => {
-    const rail = (await fft().locator('.MuiSlider-rail').nth(3).boundingBox())!;
+    const rail = (await fft().locator('.sonavel-slider-rail').nth(3).boundingBox())!;
     const y = rail.y + rail.height / 2;
     await touchDrag(page, { x: rail.x, y }, { x: rail.x + rail.width / 2, y });
     await expect.poll(() => caption(3)).toBe('Phase-B 180 Deg');

@@ -146,7 +146,7 @@ describe('the app on a touch phone', () => {
 
   it('keeps the FFT screen as it was beneath the examples and after it was closed', async () => {
     await openFft();
-    const rail = (await page.locator('.MuiSlider-rail').first().boundingBox())!;
+    const rail = (await page.locator('.sonavel-slider-rail').first().boundingBox())!;
     await touchTap(page, { x: rail.x, y: rail.y + rail.height / 2 });
     await expect.poll(cyclesACaption).toBe(' Cycles-A    1 ');
     await page.waitForTimeout(300); // a finger's pause before its next tap

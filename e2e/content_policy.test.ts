@@ -94,7 +94,7 @@ describe('the content security policy', () => {
     await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
     await waitForTop(page, 'fft');
     const fft = topPage(page, 'fft');
-    const rail = (await fft.locator('.MuiSlider-root').first().boundingBox())!;
+    const rail = (await fft.locator('.sonavel-slider').first().boundingBox())!;
     const y = rail.y + rail.height / 2;
     await touchDrag(page, { x: rail.x + rail.width * 0.6, y }, { x: rail.x + rail.width, y });
     await expect
@@ -103,7 +103,7 @@ describe('the content security policy', () => {
     const square = fft.getByRole('checkbox', { name: 'SqrB', exact: true });
     await tapOn(page, square);
     await expect.poll(() => square.isChecked()).toBe(true);
-    // A touch on a chart shows its read-out, a positioned element of uPlot's.
+    // A touch on a chart shows its read-out, a positioned element with style attributes.
     const chart = (await fft.getByRole('img').first().boundingBox())!;
     await touchDrag(
       page,

@@ -25,9 +25,9 @@ describe('controls on a touch phone', () => {
     };
   });
 
-  const cyclesSlider = () => page.locator('.MuiSlider-root').nth(0);
+  const cyclesSlider = () => page.locator('.sonavel-slider').nth(0);
   const railBox = async (slider: Locator) =>
-    (await slider.locator('.MuiSlider-rail').boundingBox())!;
+    (await slider.locator('.sonavel-slider-rail').boundingBox())!;
   const sliderCalls = () => page.evaluate(() => window.harness.sliderCalls);
 
   it('delivers the maximum when a cycle slider is dragged past its right end, with tooltip " 60"', async () => {
@@ -36,7 +36,7 @@ describe('controls on a touch phone', () => {
     await touchDown(page, { x: rail.x + rail.width * 0.5, y });
     for (const f of [0.7, 0.9, 1.0, 1.1])
       await touchMoveTo(page, { x: rail.x + rail.width * f, y });
-    const label = cyclesSlider().locator('.MuiSlider-valueLabelLabel');
+    const label = cyclesSlider().locator('.sonavel-slider-tooltip-text');
     await expect.poll(() => label.textContent()).toBe(' 60');
     await touchUp(page);
     const calls = await sliderCalls();
@@ -71,11 +71,11 @@ describe('controls on a touch phone', () => {
       };
       w.tooltipLog = log;
       document.addEventListener('pointerdown', (e) => (log.down = e.timeStamp), { capture: true });
-      const label = document.querySelector('.MuiSlider-valueLabel')!;
+      const label = document.querySelector('.sonavel-slider-tooltip')!;
       new MutationObserver(() => {
-        const isOpen = label.classList.contains('MuiSlider-valueLabelOpen');
+        const isOpen = label.hasAttribute('data-open');
         (isOpen ? log.open : log.closed).push(performance.now());
-      }).observe(label, { attributes: true, attributeFilter: ['class'] });
+      }).observe(label, { attributes: true, attributeFilter: ['data-open'] });
     });
     const rail = await railBox(slider);
     await touchTap(page, { x: rail.x + rail.width * 0.25, y: rail.y + rail.height / 2 });
@@ -96,7 +96,7 @@ describe('controls on a touch phone', () => {
     expect(log.closed[0] - log.down).toBeGreaterThanOrEqual(500);
     await expect
       .poll(() =>
-        slider.locator('.MuiSlider-valueLabel').evaluate((e) => getComputedStyle(e).transform),
+        slider.locator('.sonavel-slider-tooltip').evaluate((e) => getComputedStyle(e).transform),
       )
       .toMatch(/matrix\(0, 0, 0, 0|scale\(0\)/);
   });
@@ -139,7 +139,7 @@ describe('controls on a touch phone', () => {
         const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
         if (Math.abs(r - 0x4c) < 12 && Math.abs(g - 0xaf) < 12 && Math.abs(b - 0x50) < 12) green++;
       }
-      const panel = c.closest('.uplot')!.parentElement!.parentElement!.getBoundingClientRect();
+      const panel = c.closest('[data-point-count]')!.getBoundingClientRect();
       return {
         width: c.width,
         height: c.height,

@@ -159,7 +159,7 @@ describe('an update of the installed app', () => {
       await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
       await waitForTop(page, 'fft');
       const fft = topPage(page, 'fft');
-      const rail = (await fft.locator('.MuiSlider-root').nth(1).boundingBox())!;
+      const rail = (await fft.locator('.sonavel-slider').nth(1).boundingBox())!;
       const y = rail.y + rail.height / 2;
       await touchDrag(page, { x: rail.x + rail.width * 0.2, y }, { x: rail.x - 20, y });
       await expect

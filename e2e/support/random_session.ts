@@ -247,7 +247,7 @@ function lastTouchWentToSlider(page: Page, index: number): Promise<boolean> {
   return page.evaluate((index) => {
     const root = document
       .querySelector('[data-page="fft"][data-status="top"]')
-      ?.querySelectorAll('.MuiSlider-root')[index];
+      ?.querySelectorAll('.sonavel-slider')[index];
     const target = window.lastTouchTarget;
     return root !== undefined && target instanceof Node && root.contains(target);
   }, index);
@@ -371,7 +371,7 @@ export function observe(page: Page, pages: PageName[], timeoutMs = 10_000): Prom
         fftSlot === null
           ? null
           : {
-              sliders: [...fftSlot.querySelectorAll('.MuiSlider-root')].map((root) => {
+              sliders: [...fftSlot.querySelectorAll('.sonavel-slider')].map((root) => {
                 const input = root.querySelector('input')!;
                 // The strip's row: the caption, then the box that holds the slider.
                 const row = root.parentElement!.parentElement!;
@@ -390,7 +390,7 @@ export function observe(page: Page, pages: PageName[], timeoutMs = 10_000): Prom
                 };
               }),
               boxes: [...fftSlot.querySelectorAll('input[type="checkbox"]')].map((input) => {
-                const square = input.parentElement!.parentElement!;
+                const square = input.parentElement!;
                 const point = centre(square);
                 return {
                   name: (input as HTMLInputElement).labels?.[0]?.textContent?.trim() ?? '',

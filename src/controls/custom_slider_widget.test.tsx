@@ -46,14 +46,14 @@ afterEach(() => {
 });
 
 function pressAt(fraction: number) {
-  const root = document.querySelector('.MuiSlider-root')!;
+  const root = document.querySelector('.sonavel-slider')!;
   fireEvent.pointerDown(root, {
     clientX: fraction * TRACK_WIDTH,
     clientY: 10,
     button: 0,
     pointerId: 1,
   });
-  fireEvent.pointerUp(document, { clientX: fraction * TRACK_WIDTH, clientY: 10, pointerId: 1 });
+  fireEvent.pointerUp(root, { clientX: fraction * TRACK_WIDTH, clientY: 10, pointerId: 1 });
 }
 
 describe('CustomSliderWidget touches', () => {
@@ -118,7 +118,7 @@ describe('CustomSliderWidget keyboard and names', () => {
 
   it('draws a value below the minimum at the left end of the track', () => {
     render(<CustomSliderWidget {...phase(0)} />);
-    const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+    const thumb = document.querySelector<HTMLElement>('.sonavel-slider-thumb')!;
     expect(thumb.style.left).toBe('0%');
   });
 });
@@ -129,31 +129,31 @@ describe('CustomSliderWidget tooltip', () => {
   it('stays open 500 ms after a quick touch began, then closes', () => {
     vi.useFakeTimers();
     render(<CustomSliderWidget {...cycles(40)} />);
-    const label = () => document.querySelector('.MuiSlider-valueLabel')!;
-    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(false);
+    const label = () => document.querySelector('.sonavel-slider-tooltip')!;
+    expect(label().hasAttribute('data-open')).toBe(false);
     act(() => pressAt(39 / (CYCLES_MAX - 1)));
-    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(true);
+    expect(label().hasAttribute('data-open')).toBe(true);
     expect(label().textContent).toBe(' 40');
     act(() => vi.advanceTimersByTime(450));
-    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(true);
+    expect(label().hasAttribute('data-open')).toBe(true);
     act(() => vi.advanceTimersByTime(100));
-    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(false);
+    expect(label().hasAttribute('data-open')).toBe(false);
   });
 
   it('closes at release after a touch held longer than 500 ms', () => {
     vi.useFakeTimers();
     render(<CustomSliderWidget {...cycles(40)} />);
-    const root = document.querySelector('.MuiSlider-root')!;
-    const label = () => document.querySelector('.MuiSlider-valueLabel')!;
+    const root = document.querySelector('.sonavel-slider')!;
+    const label = () => document.querySelector('.sonavel-slider-tooltip')!;
     act(() => {
       fireEvent.pointerDown(root, { clientX: 500, clientY: 10, button: 0, pointerId: 1 });
     });
     act(() => vi.advanceTimersByTime(800));
-    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(true);
+    expect(label().hasAttribute('data-open')).toBe(true);
     act(() => {
-      fireEvent.pointerUp(document, { clientX: 500, clientY: 10, pointerId: 1 });
+      fireEvent.pointerUp(root, { clientX: 500, clientY: 10, pointerId: 1 });
     });
     act(() => vi.advanceTimersByTime(1));
-    expect(label().classList.contains('MuiSlider-valueLabelOpen')).toBe(false);
+    expect(label().hasAttribute('data-open')).toBe(false);
   });
 });

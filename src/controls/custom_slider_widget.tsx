@@ -1,19 +1,19 @@
-// The labelled slider: a caption and a themed slider with a value tooltip in a rounded strip.
-import type { CSSProperties, JSX, KeyboardEvent } from 'react';
-import Slider from '@mui/material/Slider';
+// The labelled slider: a caption and a slider with a value tooltip in a rounded strip.
+import { useRef, type CSSProperties, type JSX, type KeyboardEvent, type PointerEvent } from 'react';
 import { colors, myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
-import { monoTextStyle } from '../platform/text_style';
+import { MONO_FONT_FAMILY, monoTextStyle } from '../platform/text_style';
 import {
   isSliderKey,
   sliderTooltipText,
-  stepCount,
+  snapFraction,
+  stepAtFraction,
+  stepNearestValue,
   valueAfterKey,
   valueAtStep,
 } from './slider_snap';
 import { panelStripStyle } from './panel_strip';
 import { useHeldTooltip } from './held_tooltip';
-import { SliderValueLabel } from './slider_value_label';
 import './custom_slider_widget.css';
 
 export interface CustomSliderWidgetProps {
@@ -40,6 +40,7 @@ const sliderColours = {
   '--slider-thumb': argbToCss(colors.appBar),
   '--slider-overlay': argbToCss(colors.sliderOverlay),
   '--slider-label-text': argbToCss(myGlobals.textColor),
+  '--slider-label-font': MONO_FONT_FAMILY,
 } as CSSProperties;
 
 // The widget's own styles, made once: React compares a kept object by identity alone.
@@ -66,73 +67,114 @@ const sliderBoxStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/** Plain elements for the slider's parts: their look is in the stylesheet, computed once. */
-const sliderSlots = {
-  root: 'span',
-  rail: 'span',
-  track: 'span',
-  thumb: 'span',
-  valueLabel: SliderValueLabel,
-} as const;
+/** Where `value` sits along the track, as a percentage; a value outside the range sits at an end. */
+function trackPercent(value: number, min: number, max: number): string {
+  const fraction = max > min ? (value - min) / (max - min) : 0;
+  return `${Math.min(Math.max(fraction, 0), 1) * 100}%`;
+}
 
 /**
- * The slider works on grid indices (0 … N steps) so that its own pointer arithmetic, f × N rounded,
- * is exactly the snapping rule; the index is then turned into a value by `valueAtStep`, which is
- * where the component's own `step` rounding would differ in the last bits.
+ * The slider is the platform's range input, kept for the keyboard and assistive technology; it
+ * runs on grid indices (0 … last step), and its parts are drawn by the stylesheet. A finger is
+ * followed here rather than by the input, so that its position becomes a value by the app's own
+ * snapping rule (the far end giving `max` even off the grid). One finger holds a slider at a time;
+ * a page that is leaving or covered (inert) ignores it.
  */
 export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element {
   const { label, min, max, step, value, onChanged, kind } = props;
-  const steps = stepCount(min, max, step);
-  const position = (value - min) / step;
+  const lastStep = stepAtFraction(1, min, max, step);
   const tooltip = sliderTooltipText(value, kind);
-  const { open, onPointerDown, onFocus, onBlur } = useHeldTooltip();
+  const percent = trackPercent(value, min, max);
+  const { open, pressed, press, release, onFocus, onBlur } = useHeldTooltip();
+  const trackRef = useRef<HTMLSpanElement>(null);
+  /** The pointer that holds the slider, or null. */
+  const fingerRef = useRef<number | null>(null);
 
   const report = (next: number) => {
     if (next !== value) onChanged(next);
   };
-  const onSliderChange = (_event: Event, index: number | number[]) => {
-    const k = Math.round(Array.isArray(index) ? index[0] : index);
-    report(valueAtStep(k, min, max, step));
+  const ignoresInput = () => min === max || trackRef.current?.closest('[inert]') != null;
+  const valueUnder = (clientX: number) => {
+    const rect = trackRef.current!.getBoundingClientRect();
+    return snapFraction((clientX - rect.left) / rect.width, min, max, step);
   };
-  // Keys are handled here, before the slider sees them, so that they move along the grid.
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (!isSliderKey(event.key) || min === max) return;
+
+  const onPointerDown = (event: PointerEvent<HTMLSpanElement>) => {
+    if (fingerRef.current !== null || event.button !== 0 || ignoresInput()) return;
+    // No mouse events follow, so a touch neither moves the focus nor selects text. The focus is
+    // left where it is: given to the input here, it would count as keyboard focus and keep the
+    // overlay and the tooltip up after the finger lifts.
     event.preventDefault();
-    event.stopPropagation();
+    fingerRef.current = event.pointerId;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    press();
+    report(valueUnder(event.clientX));
+  };
+  const onPointerMove = (event: PointerEvent<HTMLSpanElement>) => {
+    if (event.pointerId !== fingerRef.current || ignoresInput()) return;
+    report(valueUnder(event.clientX));
+  };
+  // A lift, a cancel (the system taking the gesture) and a lost capture all end the press alike.
+  const onPointerEnd = (event: PointerEvent<HTMLSpanElement>) => {
+    if (event.pointerId !== fingerRef.current) return;
+    fingerRef.current = null;
+    release();
+  };
+  // Keys move along the grid: from the maximum, one step left is 59, not 58.69.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!isSliderKey(event.key) || ignoresInput()) return;
+    event.preventDefault();
     report(valueAfterKey(event.key, value, min, max, step));
+  };
+  // Other changes of the input (page keys, a screen reader's increment) arrive as a grid index.
+  const onInputChange = (event: { currentTarget: HTMLInputElement }) => {
+    if (ignoresInput()) return;
+    report(valueAtStep(Number(event.currentTarget.value), min, max, step));
   };
 
   return (
-    <div style={stripStyle}>
+    <div style={stripStyle} className="sonavel-strip">
       <div style={rowStyle}>
         <span style={captionStyle}>{label}</span>
-        <div
-          style={sliderBoxStyle}
-          onPointerDownCapture={onPointerDown}
-          onKeyDownCapture={onKeyDownCapture}
-          onFocus={onFocus}
-          onBlur={onBlur}
-        >
-          <Slider
-            min={0}
-            max={steps}
-            step={1}
-            value={position}
-            disabled={min === max}
-            onChange={onSliderChange}
-            valueLabelDisplay="auto"
-            valueLabelFormat={() => tooltip}
-            getAriaValueText={() => tooltip}
-            scale={(k) => (k === position ? value : valueAtStep(k, min, max, step))}
-            aria-label={label}
-            slotProps={{
-              valueLabel: { open },
-              input: { 'aria-valuemin': min, 'aria-valuemax': max } as object,
-            }}
+        <div style={sliderBoxStyle}>
+          <span
+            ref={trackRef}
             className="sonavel-slider"
+            data-pressed={pressed || undefined}
+            data-disabled={min === max || undefined}
             style={sliderColours}
-            slots={sliderSlots}
-          />
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerEnd}
+            onPointerCancel={onPointerEnd}
+            onLostPointerCapture={onPointerEnd}
+          >
+            <span className="sonavel-slider-rail" />
+            <span className="sonavel-slider-track" style={{ width: percent }} />
+            <input
+              className="sonavel-slider-input"
+              type="range"
+              min={0}
+              max={lastStep}
+              step={1}
+              value={stepNearestValue(value, min, max, step)}
+              disabled={min === max}
+              aria-label={label}
+              aria-valuenow={value}
+              aria-valuemin={min}
+              aria-valuemax={max}
+              aria-valuetext={tooltip}
+              onChange={onInputChange}
+              onKeyDown={onKeyDown}
+              onFocus={onFocus}
+              onBlur={onBlur}
+            />
+            <span className="sonavel-slider-thumb" style={{ left: percent }}>
+              <span className="sonavel-slider-tooltip" data-open={open || undefined} aria-hidden>
+                <span className="sonavel-slider-tooltip-text">{tooltip}</span>
+              </span>
+            </span>
+          </span>
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-// When the slider's tooltip is open: from the touch until its release, but at least 500 ms.
+// When the slider is pressed and when its tooltip is open: from the touch until its release, but at least 500 ms.
 import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 
 /** The shortest time the tooltip stays open after a touch begins, in milliseconds. */
@@ -13,40 +13,32 @@ function isKeyboardFocus(element: Element): boolean {
 }
 
 /**
- * Keeps the tooltip open while a pointer is down on the slider and for the rest of the minimum
- * time after it lifts (the slider itself would hide it at once), and while keyboard focus is on it.
+ * The slider's own animation state. `press` and `release` are called by the slider for the one
+ * finger that holds it, so another finger lifting elsewhere closes nothing; a cancelled touch is
+ * released like a lifted one. The tooltip stays open while the slider is pressed, for the rest of
+ * the minimum time after it is released, and while keyboard focus is on it.
  */
 export function useHeldTooltip(minimumMs = TOOLTIP_MINIMUM_MS) {
+  const [pressed, setPressed] = useState(false);
   const [held, setHeld] = useState(false);
   const [keyboardFocus, setKeyboardFocus] = useState(false);
+  const pressedAt = useRef(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const stopListening = useRef<(() => void) | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      clearTimeout(hideTimer.current);
-      stopListening.current?.();
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
 
-  const onPointerDown = useCallback(() => {
-    const startedAt = performance.now();
+  const press = useCallback(() => {
+    pressedAt.current = performance.now();
     clearTimeout(hideTimer.current);
-    stopListening.current?.();
+    setPressed(true);
     setHeld(true);
-    const onRelease = () => {
-      stopListening.current?.();
-      const remaining = Math.max(0, minimumMs - (performance.now() - startedAt));
-      hideTimer.current = setTimeout(() => setHeld(false), remaining);
-    };
-    document.addEventListener('pointerup', onRelease);
-    document.addEventListener('pointercancel', onRelease);
-    stopListening.current = () => {
-      document.removeEventListener('pointerup', onRelease);
-      document.removeEventListener('pointercancel', onRelease);
-      stopListening.current = undefined;
-    };
+  }, []);
+
+  const release = useCallback(() => {
+    setPressed(false);
+    const remaining = Math.max(0, minimumMs - (performance.now() - pressedAt.current));
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setHeld(false), remaining);
   }, [minimumMs]);
 
   const onFocus = useCallback((event: FocusEvent) => {
@@ -54,5 +46,5 @@ export function useHeldTooltip(minimumMs = TOOLTIP_MINIMUM_MS) {
   }, []);
   const onBlur = useCallback(() => setKeyboardFocus(false), []);
 
-  return { open: held || keyboardFocus, onPointerDown, onFocus, onBlur };
+  return { open: held || keyboardFocus, pressed, press, release, onFocus, onBlur };
 }

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
+import './panel_strip.css';
 
 export interface StripMargins {
   margin?: number;
@@ -11,20 +12,30 @@ export interface StripMargins {
   bottom?: number;
 }
 
-/** 500 × 30 with a margin, shrinking to the screen's width less the side margins on a phone. */
+/** The strip's border width, in CSS pixels. */
+const BORDER_PX = 0.5;
+/** The strip's inner spacing, inside the border, in CSS pixels. */
+const PADDING_PX = 1;
+
+/**
+ * 500 × 30 with a margin, shrinking to the screen's width less the side margins on a phone. The
+ * border is an inset shadow: a CSS border under 1 px is drawn a whole CSS pixel thick, a shadow at
+ * its true width. The padding keeps the border's width, so the contents sit where a border would
+ * put them. Elements given this style carry the class `sonavel-strip` (its forced-colours border).
+ */
 export function panelStripStyle(margins: StripMargins): CSSProperties {
   const all = margins.margin ?? 0;
   const left = margins.left ?? all;
   const right = margins.right ?? all;
   return {
     margin: `${margins.top ?? all}px ${right}px ${margins.bottom ?? all}px ${left}px`,
-    padding: 1,
+    padding: BORDER_PX + PADDING_PX,
     width: 500,
     maxWidth: `calc(100% - ${left + right}px)`,
     height: 30,
     boxSizing: 'border-box',
     backgroundColor: argbToCss(myGlobals.panelColor),
-    border: `0.5px solid ${argbToCss(myGlobals.borderColor)}`,
+    boxShadow: `inset 0 0 0 ${BORDER_PX}px ${argbToCss(myGlobals.borderColor)}`,
     borderRadius: 10,
   };
 }
