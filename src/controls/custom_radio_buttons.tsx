@@ -1,23 +1,22 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
 import { memo, useId, type CSSProperties, type JSX } from 'react';
-import Checkbox from '@mui/material/Checkbox';
 import { colors, myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { monoTextStyle } from '../platform/text_style';
 import { panelStripStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
+import './custom_radio_buttons.css';
 
 export interface CustomRadioButtonsProps {
   /** Called once after every tap on any box, whatever the tap changed. */
   onChanged: () => void;
 }
 
-/** The box's input reaches 8 px past the 14-px square on each side, for a finger. */
-const checkboxStyle = {
-  padding: 0,
-  '& .MuiSvgIcon-root': { fontSize: 18 },
-  '& input': { top: -8, left: -8, width: 'calc(100% + 16px)', height: 'calc(100% + 16px)' },
-} as const;
+/** The Material check box glyphs (24 × 24 grid): an empty square, and a filled one with a tick. */
+const EMPTY_BOX =
+  'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+const TICKED_BOX =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
 // Made once: React compares a kept style object by identity alone.
 const stripStyle = panelStripStyle({ left: 10, top: 5, right: 10, bottom: 0 });
@@ -31,11 +30,15 @@ const labelStyle: CSSProperties = {
   ...monoTextStyle(11, myGlobals.textColor),
   textAlign: 'center',
   whiteSpace: 'pre',
+  // On a narrow strip a label gives up its trailing space before the boxes leave the strip.
+  flex: '0 1 auto',
+  overflow: 'hidden',
 };
 const squareStyle: CSSProperties = {
   width: 14,
   height: 14,
   flex: 'none',
+  position: 'relative',
   backgroundColor: argbToCss(colors.checkBoxSquare),
   display: 'flex',
   alignItems: 'center',
@@ -50,24 +53,43 @@ interface WaveformBoxProps {
   onChanged: () => void;
 }
 
-/** One label and its box; a tap renders again only the boxes whose tick changed. */
+/**
+ * One label and its box: the platform's check box, invisible over the Material glyph it shows,
+ * its touch area reaching 8 px past the 14-px square on each side. A tap renders again only the
+ * boxes whose tick changed; a ticked box that is tapped is set back by React, since its `checked`
+ * does not change.
+ */
 const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Element {
   const { id, label, flag, checked, onChanged } = props;
   return (
     <>
-      <label htmlFor={id} style={labelStyle}>
+      <label
+        htmlFor={id}
+        style={{ ...labelStyle, minWidth: `${label.trimEnd().length}ch` }}
+        className="sonavel-box-label"
+      >
         {label}
       </label>
       <span style={squareStyle}>
-        <Checkbox
+        <input
+          id={id}
+          className="sonavel-box-input"
+          type="checkbox"
           checked={checked}
-          onChange={(_event, asked) => {
-            tapWaveform(flag, asked);
+          onChange={(event) => {
+            tapWaveform(flag, event.currentTarget.checked);
             onChanged();
           }}
-          slotProps={{ input: { id } }}
-          sx={checkboxStyle}
         />
+        <svg
+          className="sonavel-box-glyph"
+          data-checked={checked || undefined}
+          viewBox="0 0 24 24"
+          aria-hidden
+          focusable="false"
+        >
+          <path d={checked ? TICKED_BOX : EMPTY_BOX} />
+        </svg>
       </span>
     </>
   );
@@ -77,7 +99,7 @@ export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element 
   const { onChanged } = props;
   const idPrefix = useId();
   return (
-    <div style={stripStyle}>
+    <div style={stripStyle} className="sonavel-strip">
       <div style={rowStyle}>
         {waveformBoxes.map(({ label, flag }) => (
           <WaveformBox
