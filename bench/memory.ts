@@ -51,24 +51,24 @@ async function countObjects(
 }
 
 export interface ChartCount {
-  /** Live uPlot charts: uPlot makes each one a plain object, recognised by its own methods and fields. */
-  uplot: number;
+  /** Live chart canvases, recognised by their own fields (class fields keep their names in the build). */
+  charts: number;
   canvasContexts: number;
   canvases: number;
 }
 
 async function countCharts(cdp: CDPSession): Promise<ChartCount> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const looksLikeUplot = `function () {
+  const looksLikeChart = `function () {
     return this.filter((o) => {
       try {
-        return typeof o.setData === 'function' && typeof o.redraw === 'function' &&
-          typeof o.destroy === 'function' && 'ctx' in o && 'root' in o && 'series' in o;
+        return Object.hasOwn(o, 'backgroundKey') && Object.hasOwn(o, 'pixels') &&
+          Object.hasOwn(o, 'canvas') && typeof o.draw === 'function';
       } catch { return false; }
     }).length;
   }`;
   return {
-    uplot: await countObjects(cdp, 'Object.prototype', looksLikeUplot),
+    charts: await countObjects(cdp, 'Object.prototype', looksLikeChart),
     canvasContexts: await countObjects(cdp, 'CanvasRenderingContext2D.prototype'),
     canvases: await countObjects(cdp, 'HTMLCanvasElement.prototype'),
   };
@@ -153,7 +153,7 @@ function markdownOf(r: MemoryResult): string {
   const stepGrowth = r.heapAfterAllSteps - r.heapAfterFirstSteps;
   const tripGrowth = r.heapAfterRoundTrips - r.heapBeforeRoundTrips;
   const count = (c: ChartCount) =>
-    `${c.uplot} uPlot charts, ${c.canvasContexts} 2D contexts, ${c.canvases} canvases`;
+    `${c.charts} charts, ${c.canvasContexts} 2D contexts, ${c.canvases} canvases`;
   return [
     `No CPU slowdown. JS heap used (\`Runtime.getHeapUsage\`) after two \`HeapProfiler.collectGarbage\` calls. ` +
       `Slider steps are arrow-key presses on Cycles-A, sweeping end to end so that each press changes the ` +
@@ -161,9 +161,9 @@ function markdownOf(r: MemoryResult): string {
       `"FFT Screen", waits for the charts, taps the back control and waits until the FFT screen is gone; ` +
       `page transitions play ${ANIMATION_SPEED_UP}× faster (\`Animation.setPlaybackRate\`) to keep the run ` +
       `short (${ROUND_TRIPS} round trips in ${r.roundTripSeconds.toFixed(0)} s). Live charts are counted with ` +
-      '`Runtime.queryObjects`: uPlot builds each chart as a plain object, so the count is of the objects ' +
-      "carrying uPlot's own methods and fields (`setData`, `redraw`, `destroy`, `ctx`, `root`, `series`), " +
-      'beside the live 2D contexts and canvases.',
+      "`Runtime.queryObjects`: the objects carrying the chart canvas's own fields (`canvas`, " +
+      '`backgroundKey`, `pixels`) and its `draw`, beside the live 2D contexts and canvases (each chart ' +
+      'has two: the one shown and its kept grid picture).',
     '',
     '| moment | heap used MB | growth MB |',
     '|---|---:|---:|',
@@ -178,8 +178,8 @@ function markdownOf(r: MemoryResult): string {
     'Targets:',
     `- heap growth from ${FIRST_STEPS} to ${ALL_STEPS} steps under ${TARGET_GROWTH_MB} MB: ${signedMb(stepGrowth)} MB — ` +
       verdict(stepGrowth < TARGET_GROWTH_MB * 1024 * 1024),
-    `- no chart left after the round trips: ${r.chartsAfterRoundTrips.uplot} — ` +
-      verdict(r.chartsAfterRoundTrips.uplot === 0 && r.chartsAfterRoundTrips.canvasContexts === 0),
+    `- no chart left after the round trips: ${r.chartsAfterRoundTrips.charts} — ` +
+      verdict(r.chartsAfterRoundTrips.charts === 0 && r.chartsAfterRoundTrips.canvasContexts === 0),
   ].join('\n');
 }
 

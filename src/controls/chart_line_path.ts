@@ -1,23 +1,11 @@
-// The chart's line: straight segments between consecutive points, at whole device pixels.
-import type uPlot from 'uplot';
-
-/** The plot area in canvas pixels and the value ranges it spans. */
-export interface PlotFrame {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-}
+// The chart's line: straight segments between consecutive points, at whole canvas pixels.
+import type { PlotFrame } from './chart_plot';
 
 /**
  * Canvas pixel of each point from `first` to `last`, written as x, y pairs into `out`: x grows to
- * the right from `minX`, y upwards from `minY`, both rounded to whole pixels as uPlot does. A value
- * outside its range lands outside the plot area; a value that is not finite gives a pixel that is
- * not finite either, which a canvas path skips.
+ * the right from `minX`, y upwards from `minY`, both rounded to whole pixels. A value outside its
+ * range lands outside the plot area (the line is not clipped); a value that is not finite gives a
+ * pixel that is not finite either, which the canvas skips.
  */
 export function linePixels(
   xs: ArrayLike<number>,
@@ -39,23 +27,15 @@ export function linePixels(
 }
 
 /**
- * A uPlot path builder for a plain line: the same segments as uPlot's linear builder draws for
- * fewer than four points per pixel, built without its per-point function calls, since the line is
- * rebuilt on every frame of a glide.
+ * Adds the line through `count` pixel pairs to the context's path. The first point of an empty
+ * path starts it; a pixel that is not finite is skipped by the canvas, so the line joins the
+ * points on either side.
  */
-export function straightLinePaths(): uPlot.Series.PathBuilder {
-  let pixels = new Float64Array(0);
-  return (u, seriesIdx, first, last) => {
-    const xs = u.data[0];
-    const ys = u.data[seriesIdx] as ArrayLike<number>;
-    const { x, y } = u.scales;
-    const count = last - first + 1;
-    if (count <= 0 || x.min == null || x.max == null || y.min == null || y.max == null) return null;
-    if (pixels.length < 2 * count) pixels = new Float64Array(2 * count);
-    const frame = { ...u.bbox, minX: x.min, maxX: x.max, minY: y.min, maxY: y.max };
-    linePixels(xs, ys, first, last, frame, pixels);
-    const stroke = new Path2D();
-    for (let i = 0; i < 2 * count; i += 2) stroke.lineTo(pixels[i], pixels[i + 1]);
-    return { stroke, fill: null, clip: null, flags: 0 };
-  };
+export function traceLine(
+  context: Pick<CanvasRenderingContext2D, 'beginPath' | 'lineTo'>,
+  pixels: Float64Array,
+  count: number,
+): void {
+  context.beginPath();
+  for (let i = 0; i < 2 * count; i += 2) context.lineTo(pixels[i], pixels[i + 1]);
 }

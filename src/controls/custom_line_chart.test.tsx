@@ -1,48 +1,46 @@
 // @vitest-environment jsdom
-// The chart panel keeps one uPlot instance and feeds it the refilled list on every render.
+// The chart panel keeps one chart and draws the refilled list on every render.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ChartPoint } from '../my_globals';
 
-/** A stand-in for uPlot that records what the panel does with it. */
+/** A stand-in for the chart canvas that records what the panel does with it. */
 const charts = vi.hoisted(() => {
-  class FakeUPlot {
-    static instances: FakeUPlot[] = [];
-    static pxRatio = 1;
-    data: ArrayLike<number>[][] = [];
+  class FakeChartCanvas {
+    static instances: FakeChartCanvas[] = [];
+    readonly canvas: HTMLCanvasElement;
+    data: number[][][] = [];
+    looks: { minY: number; maxY: number; minX: number; maxX: number }[] = [];
     sizes: { width: number; height: number }[] = [];
     destroyed = false;
-    width: number;
-    height: number;
-    constructor(
-      readonly options: {
-        width: number;
-        height: number;
-        scales: Record<string, { range: () => number[] }>;
-      },
-      data: ArrayLike<number>[],
-      host: HTMLElement,
+    frame = null;
+    ratio = 1;
+    constructor(host: HTMLElement) {
+      this.canvas = document.createElement('canvas');
+      host.appendChild(this.canvas);
+      FakeChartCanvas.instances.push(this);
+    }
+    resize(width: number, height: number) {
+      const last = this.sizes.at(-1);
+      if (last?.width === width && last.height === height) return false;
+      this.sizes.push({ width, height });
+      return true;
+    }
+    draw(
+      look: { minY: number; maxY: number; minX: number; maxX: number },
+      xs: ArrayLike<number>,
+      ys: ArrayLike<number>,
     ) {
-      this.width = options.width;
-      this.height = options.height;
-      host.appendChild(document.createElement('canvas'));
-      this.data.push(data.map((c) => Array.from(c)));
-      FakeUPlot.instances.push(this);
-    }
-    setData(data: ArrayLike<number>[]) {
-      this.data.push(data.map((c) => Array.from(c)));
-    }
-    setSize(size: { width: number; height: number }) {
-      this.sizes.push(size);
-      this.height = size.height;
+      this.looks.push({ ...look });
+      this.data.push([Array.from(xs), Array.from(ys)]);
     }
     destroy() {
       this.destroyed = true;
     }
   }
-  return FakeUPlot;
+  return FakeChartCanvas;
 });
-vi.mock('uplot', () => ({ default: charts }));
+vi.mock('./chart_canvas', () => ({ ChartCanvas: charts }));
 
 const { CustomLineChart } = await import('./custom_line_chart');
 
@@ -104,10 +102,11 @@ describe('CustomLineChart', () => {
         spots={spots}
       />,
     );
-    const { scales, height } = charts.instances[0].options;
-    expect(scales.y.range()).toEqual([-0.05, 1.05]);
-    expect(scales.x.range()).toEqual([0, 2]);
-    expect(height).toBe(90);
+    const chart = charts.instances[0];
+    const look = chart.looks.at(-1)!;
+    expect([look.minY, look.maxY]).toEqual([-0.05, 1.05]);
+    expect([look.minX, look.maxX]).toEqual([0, 2]);
+    expect(chart.sizes.at(-1)?.height).toBe(90);
   });
 
   it('names its canvas after the title and lays the title out to wrap', () => {

@@ -1,13 +1,13 @@
-// The chart panel: a title over a uPlot line chart of one shared point list, redrawn on every render.
+// The chart panel: a title over a line chart of one shared point list, redrawn on every render.
 import { useLayoutEffect, useMemo, useRef, type JSX } from 'react';
-import uPlot from 'uplot';
-import 'uplot/dist/uPlot.min.css';
 import { myGlobals, type ChartPoint } from '../my_globals';
 import { monoTextStyle } from '../platform/text_style';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 import { ChartTransition } from './chart_transition';
-import { chartOptions, SIDE_BLEED_PX, type ChartLook } from './chart_options';
+import { ChartCanvas } from './chart_canvas';
+import { SIDE_BLEED_PX, type ChartLook } from './chart_plot';
 import { onEachFrame } from './chart_frames';
-import { touchReadout } from './chart_readout';
+import { ChartReadout } from './chart_readout';
 
 export interface CustomLineChartProps {
   /** Caption above the chart; wraps, lines left-aligned. */
@@ -24,17 +24,6 @@ export interface CustomLineChartProps {
   spots: ChartPoint[];
 }
 
-/** The reduced-motion query, made once: its `matches` follows the setting from then on. */
-let reducedMotion: MediaQueryList | null | undefined;
-
-function prefersReducedMotion(): boolean {
-  reducedMotion ??=
-    typeof window.matchMedia === 'function'
-      ? window.matchMedia('(prefers-reduced-motion: reduce)')
-      : null;
-  return reducedMotion?.matches ?? false;
-}
-
 /** Sets an attribute only when its value changes: most renders of a drag change none of them. */
 function setAttributeIfChanged(element: Element | null, name: string, value: string): void {
   if (element && element.getAttribute(name) !== value) element.setAttribute(name, value);
@@ -44,22 +33,32 @@ function describe(title: string, count: number, minY: number, maxY: number): str
   return `${title.trim()}: line chart of ${count} points, vertical range ${minY} to ${maxY}`;
 }
 
+function sameLook(a: ChartLook, b: ChartLook): boolean {
+  return (
+    a.minY === b.minY &&
+    a.maxY === b.maxY &&
+    a.showAxisLabels === b.showAxisLabels &&
+    a.minX === b.minX &&
+    a.maxX === b.maxX
+  );
+}
+
 /**
- * One uPlot instance per panel, made on mount and destroyed on unmount. Every render copies the
- * list into the transition's reused columns and starts a transition; the chart is fed from them.
+ * One chart per panel, made on mount and destroyed on unmount. Every render copies the list into
+ * the transition's reused columns and starts a transition; the chart is drawn from them.
  */
 export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const { title, minY, maxY, showAxisLabels, chartHeight, spots } = props;
   const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
-  const chartRef = useRef<uPlot | null>(null);
-  /** uPlot's canvas, named for screen readers. */
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const chartRef = useRef<ChartCanvas | null>(null);
   const transitionRef = useRef<ChartTransition | null>(null);
   const lookRef = useRef<ChartLook>({ minY, maxY, showAxisLabels, minX: 0, maxX: 0 });
   const heightRef = useRef(chartHeight);
   /** Stops this panel's glide in the shared frame loop; null while it is not gliding. */
   const stopGlideRef = useRef<(() => void) | null>(null);
+  /** Draws what the transition shows now; set at mount. */
+  const redrawRef = useRef<() => void>(() => {});
   const glideRef = useRef<(now: number) => boolean>(() => false);
   /** The host's width as last observed; reading clientWidth on every render would force a layout. */
   const widthRef = useRef(0);
@@ -67,39 +66,37 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   useLayoutEffect(() => {
     const host = hostRef.current!;
     const transition = (transitionRef.current ??= new ChartTransition());
-    const font = `10px ${getComputedStyle(host).fontFamily || 'sans-serif'}`;
-    const readout = touchReadout();
-    const options = chartOptions(
-      host.clientWidth,
-      heightRef.current,
-      () => lookRef.current,
-      font,
-      [readout.plugin],
-      readout.cursor,
-    );
-    widthRef.current = host.clientWidth;
-    const chart = new uPlot(options, [transition.xs, transition.ys], host);
+    const chart = new ChartCanvas(host, getComputedStyle(host).fontFamily || 'sans-serif');
+    chart.canvas.setAttribute('role', 'img');
     chartRef.current = chart;
-    canvasRef.current = host.querySelector('canvas');
-    canvasRef.current?.setAttribute('role', 'img');
+    const readout = new ChartReadout(host, () => ({
+      xs: transition.xs,
+      ys: transition.ys,
+      frame: chart.frame,
+      ratio: chart.ratio,
+    }));
+    widthRef.current = host.clientWidth;
+    redrawRef.current = () => {
+      chart.draw(lookRef.current, transition.xs, transition.ys);
+      readout.follow();
+    };
     glideRef.current = (now) => {
       const more = transition.advance(now);
-      // Drawn now, in this frame, rather than in a microtask queued for each chart.
-      chart.batch(() => chart.setData([transition.xs, transition.ys]));
+      redrawRef.current();
       if (!more) stopGlideRef.current = null;
       return more;
     };
     // Follows the panel's width on resize and rotation.
     const resizes = new ResizeObserver(([entry]) => {
       widthRef.current = Math.round(entry.contentRect.width);
-      if (widthRef.current !== chart.width)
-        chart.setSize({ width: widthRef.current, height: heightRef.current });
+      if (chart.resize(widthRef.current, heightRef.current)) redrawRef.current();
     });
     resizes.observe(host);
     return () => {
       resizes.disconnect();
       stopGlideRef.current?.();
       stopGlideRef.current = null;
+      readout.destroy();
       chart.destroy();
       chartRef.current = null;
     };
@@ -111,26 +108,15 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     const transition = transitionRef.current;
     if (!chart || !transition) return;
     const pointsChanged = transition.start(spots, performance.now(), !prefersReducedMotion());
-    const previousLook = lookRef.current;
     const look = { minY, maxY, showAxisLabels, minX: transition.minX, maxX: transition.maxX };
+    const lookChanged = !sameLook(look, lookRef.current);
     lookRef.current = look;
-    const lookChanged = (Object.keys(look) as (keyof ChartLook)[]).some(
-      (key) => look[key] !== previousLook[key],
-    );
-    if (heightRef.current !== chartHeight || chart.width !== widthRef.current) {
-      heightRef.current = chartHeight;
-      chart.setSize({ width: widthRef.current, height: chartHeight });
-    }
+    heightRef.current = chartHeight;
+    const resized = chart.resize(widthRef.current, chartHeight);
     // A gliding line is drawn by the frame callback below; drawing it here as well would draw
     // every chart twice per step during a drag. A picture that did not change is not redrawn.
-    if ((pointsChanged || lookChanged) && !transition.isGliding) {
-      chart.setData([transition.xs, transition.ys]);
-    }
-    setAttributeIfChanged(
-      canvasRef.current,
-      'aria-label',
-      describe(title, spots.length, minY, maxY),
-    );
+    if ((pointsChanged || lookChanged || resized) && !transition.isGliding) redrawRef.current();
+    setAttributeIfChanged(chart.canvas, 'aria-label', describe(title, spots.length, minY, maxY));
     // What the panel hands its chart: how many points and whether all are finite, so the running
     // app can be checked from outside without reaching into its state.
     const panel = panelRef.current;

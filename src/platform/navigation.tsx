@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { HistoryStack } from './history_stack';
 import type { PageStack, StackEntry } from './navigation_stack';
+import { prefersReducedMotion } from './reduced_motion';
 import './navigation.css';
 
 /** What a page can do with the stack: open a page over itself, or close itself. */
@@ -89,10 +90,6 @@ function PageSlotView<P extends string>({
 }
 
 const PageSlot = memo(PageSlotView) as typeof PageSlotView;
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
 
 export interface NavigatorProps<P extends string> {
   stack: HistoryStack<P>;

@@ -1,0 +1,120 @@
+// The chart canvas: what it strokes, where, and when it builds its grid and labels again.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChartCanvas } from './chart_canvas';
+import type { ChartLook } from './chart_plot';
+
+/** A canvas whose 2D context records the calls made on it. */
+function recordingCanvas() {
+  const calls: [string, ...unknown[]][] = [];
+  const context = new Proxy(
+    { canvas: null as unknown },
+    {
+      get: (target, name: string) =>
+        name === 'canvas'
+          ? target.canvas
+          : (...args: unknown[]) => {
+              calls.push([name, ...args]);
+            },
+      set: (_target, name: string, value) => {
+        calls.push([`set ${name}`, value]);
+        return true;
+      },
+    },
+  );
+  const canvas = {
+    width: 0,
+    height: 0,
+    style: {} as Record<string, string>,
+    getContext: () => context,
+    remove: vi.fn(),
+  };
+  context.canvas = canvas;
+  return { canvas: canvas as unknown as HTMLCanvasElement, calls };
+}
+
+let made: ReturnType<typeof recordingCanvas>[];
+function makeChart(): { chart: ChartCanvas; screen: ReturnType<typeof recordingCanvas> } {
+  const host = { appendChild: vi.fn() } as unknown as HTMLElement;
+  const chart = new ChartCanvas(host, 'sans-serif', () => {
+    const next = recordingCanvas();
+    made.push(next);
+    return next.canvas;
+  });
+  return { chart, screen: made[0] };
+}
+
+const look = (overrides: Partial<ChartLook> = {}): ChartLook => ({
+  minY: -1,
+  maxY: 1,
+  showAxisLabels: false,
+  minX: 0,
+  maxX: 4,
+  ...overrides,
+});
+
+beforeEach(() => {
+  made = [];
+  vi.stubGlobal('devicePixelRatio', 2);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const named = (calls: [string, ...unknown[]][], name: string) =>
+  calls.filter(([n]) => n === name).map(([, ...args]) => args);
+
+describe('ChartCanvas', () => {
+  it('sizes its canvas at the device pixel ratio, and reports when the size did not change', () => {
+    const { chart, screen } = makeChart();
+    expect(chart.resize(120, 70)).toBe(true);
+    expect([screen.canvas.width, screen.canvas.height]).toEqual([240, 140]);
+    expect(screen.canvas.style.width).toBe('120px');
+    expect(chart.resize(120, 70)).toBe(false);
+  });
+
+  it('strokes the line through every point, unclipped, then the border round the plot', () => {
+    const { chart, screen } = makeChart();
+    chart.resize(120, 70);
+    // The plot is 100 × 70 CSS px at (10, 0): 200 × 140 canvas px at (20, 0).
+    chart.draw(look(), [0, 2, 4], [0, 1.5, -1]);
+    const lines = named(screen.calls, 'lineTo');
+    expect(lines).toEqual([
+      [20, 70],
+      // y 1.5 lies above the range: drawn above the plot's top edge, not cut at it.
+      [120, -35],
+      [220, 140],
+    ]);
+    expect(named(screen.calls, 'clip')).toEqual([]);
+    const order = screen.calls.map(([n]) => n).filter((n) => n === 'stroke' || n === 'strokeRect');
+    expect(order).toEqual(['stroke', 'strokeRect']);
+    expect(named(screen.calls, 'strokeRect')).toEqual([[20, 0, 200, 140]]);
+  });
+
+  it('keeps its grid as a picture while nothing it shows changes, and draws it again when it does', () => {
+    const { chart, screen } = makeChart();
+    chart.resize(120, 70);
+    chart.draw(look(), [0, 4], [0, 0]);
+    chart.draw(look(), [0, 4], [1, 1]);
+    const background = made[1];
+    const gridStrokes = () => named(background.calls, 'stroke').length;
+    expect(gridStrokes()).toBe(1);
+    expect(named(screen.calls, 'drawImage')).toHaveLength(2);
+    chart.draw(look({ maxX: 1023 }), [0, 1023], [0, 0]);
+    expect(gridStrokes()).toBe(2);
+    chart.resize(200, 70);
+    chart.draw(look({ maxX: 1023 }), [0, 1023], [0, 0]);
+    expect(gridStrokes()).toBe(3);
+    // One picture canvas, reused.
+    expect(made).toHaveLength(2);
+  });
+
+  it('writes the bottom labels only when asked, 8 px below the plot', () => {
+    const { chart } = makeChart();
+    chart.resize(420, 90);
+    chart.draw(look({ showAxisLabels: true, minX: 0, maxX: 12 }), [0, 12], [0, 0]);
+    const labels = named(made[1].calls, 'fillText');
+    // The plot is 68 CSS px high above a 22-px strip.
+    expect(labels.map(([text]) => text)).toEqual(['0', '5', '10', '12']);
+    expect(labels.every(([, , y]) => y === (68 + 8) * 2)).toBe(true);
+    chart.draw(look({ minX: 0, maxX: 12 }), [0, 12], [0, 0]);
+    expect(named(made[1].calls, 'fillText')).toHaveLength(4);
+  });
+});

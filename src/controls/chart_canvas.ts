@@ -1,0 +1,195 @@
+// The chart's canvas: grid, labels, line and border, with the grid and labels kept as a picture.
+import { colors } from '../my_globals';
+import { argbToCss } from '../platform/color';
+import { axisLabelPositions, axisValueText } from './axis_labels';
+import { linePixels, traceLine } from './chart_line_path';
+import {
+  horizontalGrid,
+  LABEL_GAP_PX,
+  plotFrame,
+  verticalGrid,
+  xToCanvas,
+  yToCanvas,
+  type ChartLook,
+  type PlotFrame,
+} from './chart_plot';
+
+const LINE = argbToCss(colors.chartLine);
+const BORDER = argbToCss(colors.appBar);
+const GRID = argbToCss(colors.chartGrid);
+const LABEL = argbToCss(colors.white);
+
+/** Widths in CSS pixels, and the grid's dash pattern. */
+const LINE_WIDTH_PX = 2;
+const BORDER_WIDTH_PX = 0.5;
+const GRID_WIDTH_PX = 0.4;
+const GRID_DASH_PX = [8, 4];
+const LABEL_SIZE_PX = 10;
+
+/** What the kept picture of the grid and labels shows; redrawn when any of it changes. */
+function backgroundKey(canvas: HTMLCanvasElement, frame: PlotFrame, look: ChartLook): unknown[] {
+  const fonts = globalThis.document?.fonts?.status ?? '';
+  return [
+    canvas.width,
+    canvas.height,
+    frame.left,
+    frame.width,
+    frame.height,
+    frame.minX,
+    frame.maxX,
+    frame.minY,
+    frame.maxY,
+    look.showAxisLabels,
+    // Labels drawn while fonts are still loading are drawn again once they are in.
+    fonts,
+  ];
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/**
+ * One chart on one canvas, drawn in canvas pixels at the device pixel ratio. Each draw clears the
+ * canvas, paints the kept picture of the grid and labels, strokes the line and the border over it.
+ * The line is not clipped: a point outside the y range is drawn beyond the border.
+ */
+export class ChartCanvas {
+  readonly canvas: HTMLCanvasElement;
+  private readonly context: CanvasRenderingContext2D | null;
+  private background: HTMLCanvasElement | null = null;
+  private backgroundKey: unknown[] = [];
+  private pixels = new Float64Array(0);
+  private cssWidth = 0;
+  private cssHeight = 0;
+  /** The plot area of the last draw, for the read-out. */
+  frame: PlotFrame | null = null;
+
+  /**
+   * @param host - the element the canvas is put in
+   * @param labelFont - the CSS font family of the axis labels
+   */
+  constructor(
+    host: HTMLElement,
+    private readonly labelFont: string,
+    private readonly makeCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
+  ) {
+    this.canvas = makeCanvas();
+    this.canvas.style.display = 'block';
+    host.appendChild(this.canvas);
+    this.context = this.canvas.getContext('2d');
+  }
+
+  /** Canvas pixels per CSS pixel. */
+  get ratio(): number {
+    return globalThis.devicePixelRatio || 1;
+  }
+
+  /** Sizes the canvas to `cssWidth` × `cssHeight` CSS pixels; false when it already was. */
+  resize(cssWidth: number, cssHeight: number): boolean {
+    const width = Math.round(cssWidth * this.ratio);
+    const height = Math.round(cssHeight * this.ratio);
+    if (
+      cssWidth === this.cssWidth &&
+      cssHeight === this.cssHeight &&
+      width === this.canvas.width &&
+      height === this.canvas.height
+    ) {
+      return false;
+    }
+    this.cssWidth = cssWidth;
+    this.cssHeight = cssHeight;
+    this.canvas.style.width = `${cssWidth}px`;
+    this.canvas.style.height = `${cssHeight}px`;
+    this.canvas.width = width;
+    this.canvas.height = height;
+    return true;
+  }
+
+  /** Draws the points `xs`, `ys` (equal lengths) with the look's ranges. */
+  draw(look: ChartLook, xs: ArrayLike<number>, ys: ArrayLike<number>): void {
+    const context = this.context;
+    const dpr = this.ratio;
+    const frame = plotFrame(this.cssWidth, this.cssHeight, dpr, look);
+    this.frame = frame;
+    if (!context) return;
+    const { width, height } = this.canvas;
+    context.clearRect(0, 0, width, height);
+    const background = this.keptBackground(frame, look, dpr);
+    if (background) context.drawImage(background, 0, 0);
+
+    const count = Math.min(xs.length, ys.length);
+    if (this.pixels.length < 2 * count) this.pixels = new Float64Array(2 * count);
+    if (count > 0) {
+      linePixels(xs, ys, 0, count - 1, frame, this.pixels);
+      traceLine(context, this.pixels, count);
+      context.strokeStyle = LINE;
+      context.lineWidth = LINE_WIDTH_PX * dpr;
+      context.lineJoin = 'round';
+      context.stroke();
+    }
+    context.strokeStyle = BORDER;
+    context.lineWidth = BORDER_WIDTH_PX * dpr;
+    context.strokeRect(frame.left, frame.top, frame.width, frame.height);
+  }
+
+  destroy(): void {
+    this.canvas.remove();
+    this.background = null;
+  }
+
+  private keptBackground(frame: PlotFrame, look: ChartLook, dpr: number): HTMLCanvasElement | null {
+    const key = backgroundKey(this.canvas, frame, look);
+    if (this.background && sameKey(key, this.backgroundKey)) return this.background;
+    this.backgroundKey = key;
+    this.background ??= this.makeCanvas();
+    const picture = this.background;
+    picture.width = this.canvas.width;
+    picture.height = this.canvas.height;
+    const context = picture.getContext('2d');
+    if (!context) return null;
+    this.drawGrid(context, frame, look, dpr);
+    if (look.showAxisLabels) this.drawLabels(context, frame, dpr);
+    return picture;
+  }
+
+  private drawGrid(
+    context: CanvasRenderingContext2D,
+    frame: PlotFrame,
+    look: ChartLook,
+    dpr: number,
+  ): void {
+    const { left, top, width, height } = frame;
+    const xs = look.showAxisLabels
+      ? axisLabelPositions(frame.minX, frame.maxX)
+      : verticalGrid(frame, dpr);
+    context.beginPath();
+    for (const x of xs) {
+      const at = Math.round(xToCanvas(x, frame));
+      context.moveTo(at, top);
+      context.lineTo(at, top + height);
+    }
+    for (const y of horizontalGrid(frame, dpr)) {
+      const at = Math.round(yToCanvas(y, frame));
+      context.moveTo(left, at);
+      context.lineTo(left + width, at);
+    }
+    context.strokeStyle = GRID;
+    context.lineWidth = GRID_WIDTH_PX * dpr;
+    context.setLineDash(GRID_DASH_PX.map((d) => d * dpr));
+    context.stroke();
+    context.setLineDash([]);
+  }
+
+  private drawLabels(context: CanvasRenderingContext2D, frame: PlotFrame, dpr: number): void {
+    const range = frame.maxX - frame.minX;
+    context.font = `${LABEL_SIZE_PX * dpr}px ${this.labelFont}`;
+    context.fillStyle = LABEL;
+    context.textAlign = 'center';
+    context.textBaseline = 'top';
+    const y = frame.top + frame.height + LABEL_GAP_PX * dpr;
+    for (const x of axisLabelPositions(frame.minX, frame.maxX)) {
+      context.fillText(axisValueText(x, range), Math.round(xToCanvas(x, frame)), y);
+    }
+  }
+}
