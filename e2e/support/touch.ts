@@ -67,3 +67,39 @@ export async function touchMoveTo(page: Page, at: Point): Promise<void> {
 export async function touchUp(page: Page): Promise<void> {
   await touch(page, 'touchEnd');
 }
+
+/**
+ * Several fingers on the screen at once, each with its own id. Every event carries all the
+ * fingers still down, as a touch screen reports them; a finger left out of a move is lifted.
+ */
+export function fingers(page: Page) {
+  const down = new Map<number, Point>();
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel') => {
+    const cdp = await session(page);
+    const touchPoints =
+      type === 'touchEnd' || type === 'touchCancel'
+        ? []
+        : [...down].map(([id, { x, y }]) => ({ x, y, radiusX: 1, radiusY: 1, force: 1, id }));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
+  return {
+    async down(id: number, at: Point) {
+      down.set(id, at);
+      await send('touchStart');
+    },
+    async move(id: number, at: Point) {
+      down.set(id, at);
+      await send('touchMove');
+    },
+    /** Lifts one finger; the others stay down. */
+    async up(id: number) {
+      down.delete(id);
+      await send(down.size > 0 ? 'touchMove' : 'touchEnd');
+    },
+    /** The system takes the gesture: every finger's touch is cancelled. */
+    async cancel() {
+      down.clear();
+      await send('touchCancel');
+    },
+  };
+}
