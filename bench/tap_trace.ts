@@ -1,6 +1,8 @@
 // Diagnostic: where a waveform tap's main-thread time goes, by trace event, with every trace category on.
-// Usage: npx tsx bench/tap_trace.ts [built app folder, default dist-bench-app] [--fair]
-// With --fair the same taps go to the fair-limit page, laid out as the app's FFT screen.
+// Usage: npx tsx bench/tap_trace.ts [built app folder, default dist-bench-app] [--fair] [--profile]
+// With --fair the same taps go to the fair-limit page, laid out as the app's FFT screen; with
+// --profile a CPU profile of the taps names the functions with the most self time (build the
+// folder with hidden source maps to see their sources).
 import { preview } from 'vite';
 import { resolve } from 'node:path';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
@@ -10,6 +12,7 @@ import { serveLimitPages } from './servers';
 import { busiestMainThread, dispatchTimes, selfPieces } from './main_thread';
 import { tapEach } from './touch_drive';
 import { startTrace, stopTrace } from './trace';
+import { hotFunctions, startProfile, stopProfile } from './cpu_profile';
 
 const CATEGORIES = [
   '*',
@@ -20,6 +23,7 @@ const CATEGORIES = [
 
 const args = process.argv.slice(2);
 const fair = args.includes('--fair');
+const profile = args.includes('--profile');
 const outDir = resolve(
   import.meta.dirname,
   '..',
@@ -52,6 +56,14 @@ try {
     x: boxes[i].left + boxes[i].width / 2,
     y: boxes[i].top + boxes[i].height / 2,
   }));
+  if (profile) {
+    await startProfile(cdp);
+    await tapEach(cdp, points, 150);
+    for (const f of hotFunctions(await stopProfile(cdp), outDir).slice(0, 25)) {
+      const where = `${f.code || f.name} ${f.where}`.slice(0, 110);
+      console.log(`${(f.selfMs / points.length).toFixed(2).padStart(8)}  ${where}`);
+    }
+  }
   await startTrace(cdp, CATEGORIES);
   await tapEach(cdp, points, 150);
   await page.waitForTimeout(300);
@@ -69,10 +81,12 @@ try {
       (byName.get(key) ?? 0) + (Math.min(p.end, to) - Math.max(p.start, from)) / 1000,
     );
   }
+  const categories = new Map(events.map((e) => [e.name, e.cat]));
   const taps = starts.length;
   console.log(`${taps} taps; self time per tap by event (ms):`);
   for (const [name, total] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    console.log(`${(total / taps).toFixed(2).padStart(8)}  ${name}`);
+    const category = categories.get(name.slice(name.indexOf(' ') + 1)) ?? '';
+    console.log(`${(total / taps).toFixed(2).padStart(8)}  ${name}  [${category}]`);
   }
 } finally {
   await browser.close();

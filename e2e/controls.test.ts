@@ -1,5 +1,5 @@
 // The three controls in real Chromium on a touch phone: snapped values, tooltip timing, ticks, drawing.
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
@@ -194,5 +194,91 @@ describe('controls on a touch phone', () => {
     expect(await readout.textContent()).toBe('1');
     await touchUp(page);
     await expect.poll(() => readout.isVisible()).toBe(false);
+  });
+});
+
+describe('controls on a narrow phone and in forced colours', () => {
+  const browser = sharedBrowser();
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  const open = async (width: number) => {
+    context = await newPhoneContext(browser(), { width, height: 640 });
+    const page = await context.newPage();
+    const errors = watchForErrors(page);
+    await page.goto(new URL('e2e/harness/controls.html', inject('harnessUrl')).href);
+    await page.locator('canvas').first().waitFor();
+    return { page, errors };
+  };
+
+  it.each([320, 340, 360, 400])(
+    'keeps all six boxes and labels inside the selector strip at %i px',
+    async (width) => {
+      const { page, errors } = await open(width);
+      const outside = await page
+        .locator('.sonavel-strip')
+        .first()
+        .evaluate((strip) => {
+          const s = strip.getBoundingClientRect();
+          const row = strip.firstElementChild!;
+          return [...row.children]
+            .map((child) => [child.textContent, child.getBoundingClientRect()] as const)
+            .filter(([, r]) => r.left < s.left || r.right > s.right || r.width === 0)
+            .map(([text]) => text);
+        });
+      expect(outside).toEqual([]);
+      // The labels still show their names whole.
+      for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
+        const label = page.locator('label', { hasText: name });
+        const clipped = await label.evaluate((l) => l.scrollWidth - l.clientWidth);
+        // At most the trailing space (one 11-px mono character) is given up.
+        expect(clipped, name).toBeLessThanOrEqual(7);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('shows where the keyboard focus is in forced colours, on boxes and sliders', async () => {
+    const { page, errors } = await open(400);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const focusShown = async () =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const shown = focused.nextElementSibling as Element;
+        const style = getComputedStyle(shown);
+        return {
+          kind: (focused as HTMLInputElement).type,
+          outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1,
+        };
+      });
+    await page.keyboard.press('Tab');
+    expect(await focusShown()).toEqual({ kind: 'checkbox', outline: true });
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    expect(await focusShown()).toEqual({ kind: 'range', outline: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('draws a point below the spectrum range beyond the plot border, in the label strip', async () => {
+    const { page, errors } = await open(400);
+    const canvas = page.getByRole('img', { name: /^FFT/ });
+    const greenBelowBorder = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const ratio = c.width / c.getBoundingClientRect().width;
+        // Bin 30 of 0…60 on a plot inset 10 px each side; the plot ends 22 px above the bottom.
+        const x = Math.round((10 + ((c.width / ratio - 20) * 30) / 60) * ratio);
+        const top = Math.round((c.height / ratio - 22 + 3) * ratio);
+        const rows = c.getContext('2d')!.getImageData(x - 6, top, 12, Math.round(8 * ratio)).data;
+        let green = 0;
+        for (let i = 0; i < rows.length; i += 4) {
+          if (rows[i + 1] > 120 && rows[i] < 120 && rows[i + 2] < 120) green++;
+        }
+        return green;
+      });
+    expect(await greenBelowBorder()).toBe(0);
+    await page.evaluate(() => window.harness.setSpectrumBin(30, -0.3));
+    await expect.poll(greenBelowBorder).toBeGreaterThan(10);
+    expect(errors).toEqual([]);
   });
 });

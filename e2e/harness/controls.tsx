@@ -17,6 +17,8 @@ interface Harness {
   refill: (cycles: number) => void;
   /** Refills both lists in place, the spectrum with its peaks at `cycles` and 10, and rebuilds. */
   refillBoth: (cycles: number) => void;
+  /** Sets the spectrum's value at bin `k`, even outside its chart's range, and rebuilds. */
+  setSpectrumBin: (k: number, y: number) => void;
 }
 
 declare global {
@@ -61,6 +63,10 @@ const harness: Harness = {
   refillBoth: (cycles) => {
     fillSine(cycles);
     fillSpectrum(cycles);
+    rebuild();
+  },
+  setSpectrumBin: (k, y) => {
+    spectrum[k].y = y;
     rebuild();
   },
 };
