@@ -100,6 +100,9 @@ describe('the content security policy', () => {
     await expect
       .poll(() => fft.getByRole('slider').first().getAttribute('aria-label'))
       .toBe(' Cycles-A   60 ');
+    // A finger lifts and comes down again no sooner than this; Chromium drops a tap that comes
+    // straight after a drag.
+    await page.waitForTimeout(200);
     const square = fft.getByRole('checkbox', { name: 'SqrB', exact: true });
     await tapOn(page, square);
     await expect.poll(() => square.isChecked()).toBe(true);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The chart panel keeps one chart and draws the refilled list on every render.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ChartPoint } from '../my_globals';
 
 /** A stand-in for the chart canvas that records what the panel does with it. */
@@ -52,7 +52,15 @@ beforeEach(() => {
     unobserve() {}
   };
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** The panels draw in the next animation frame: runs it. */
+function nextFrame(): void {
+  act(() => vi.advanceTimersToNextFrame());
+}
 
 function fill(list: ChartPoint[], ys: number[]): ChartPoint[] {
   list.length = 0;
@@ -71,7 +79,9 @@ describe('CustomLineChart', () => {
       chartHeight: 70,
       spots,
     };
+    vi.useFakeTimers();
     const { rerender, unmount } = render(<CustomLineChart {...props} />);
+    nextFrame();
     expect(charts.instances).toHaveLength(1);
     const chart = charts.instances[0];
     expect(chart.data.at(-1)).toEqual([
@@ -81,6 +91,7 @@ describe('CustomLineChart', () => {
     // Same array object, refilled in place, and a new props object: must still be redrawn.
     fill(spots, [3, 2, 1, 0]);
     rerender(<CustomLineChart {...props} />);
+    nextFrame();
     expect(charts.instances).toHaveLength(1);
     expect(chart.data.at(-1)).toEqual([
       [0, 1, 2, 3],
@@ -90,8 +101,42 @@ describe('CustomLineChart', () => {
     expect(chart.destroyed).toBe(true);
   });
 
+  it('glides frame by frame to points that change within 150 ms, then stops drawing', () => {
+    vi.useFakeTimers();
+    const spots = fill([], [0, 0, 0]);
+    const props = {
+      title: 'Chart A',
+      minY: -1,
+      maxY: 1,
+      showAxisLabels: false,
+      chartHeight: 70,
+      spots,
+    };
+    const { rerender } = render(<CustomLineChart {...props} />);
+    nextFrame();
+    act(() => vi.advanceTimersByTime(20));
+    fill(spots, [1, 1, 1]);
+    rerender(<CustomLineChart {...props} />);
+    const chart = charts.instances[0];
+    const drawnYs = () => chart.data.at(-1)![1];
+    nextFrame();
+    const early = drawnYs()[0];
+    expect(early).toBeGreaterThanOrEqual(0);
+    expect(early).toBeLessThan(0.5);
+    act(() => vi.advanceTimersByTime(60));
+    nextFrame();
+    expect(drawnYs()[0]).toBeGreaterThan(early);
+    expect(drawnYs()[0]).toBeLessThan(1);
+    act(() => vi.advanceTimersByTime(200));
+    expect(drawnYs()).toEqual([1, 1, 1]);
+    const draws = chart.data.length;
+    act(() => vi.advanceTimersByTime(200));
+    expect(chart.data.length).toBe(draws);
+  });
+
   it('keeps the y range fixed whatever the data and takes the x range from the data', () => {
     const spots = fill([], [5, -9, 0.5]);
+    vi.useFakeTimers();
     render(
       <CustomLineChart
         title="Chart B"
@@ -102,6 +147,7 @@ describe('CustomLineChart', () => {
         spots={spots}
       />,
     );
+    nextFrame();
     const chart = charts.instances[0];
     const look = chart.looks.at(-1)!;
     expect([look.minY, look.maxY]).toEqual([-0.05, 1.05]);

@@ -55,11 +55,12 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const transitionRef = useRef<ChartTransition | null>(null);
   const lookRef = useRef<ChartLook>({ minY, maxY, showAxisLabels, minX: 0, maxX: 0 });
   const heightRef = useRef(chartHeight);
-  /** Stops this panel's glide in the shared frame loop; null while it is not gliding. */
-  const stopGlideRef = useRef<(() => void) | null>(null);
+  /** Takes this panel out of the shared frame loop; null while it is not waiting for a frame. */
+  const stopFramesRef = useRef<(() => void) | null>(null);
   /** Draws what the transition shows now; set at mount. */
   const redrawRef = useRef<() => void>(() => {});
-  const glideRef = useRef<(now: number) => boolean>(() => false);
+  /** One frame of the panel: the glide moved on, if one runs, and drawn. True while it glides. */
+  const frameRef = useRef<(now: number) => boolean>(() => false);
   /** The host's width as last observed; reading clientWidth on every render would force a layout. */
   const widthRef = useRef(0);
 
@@ -80,10 +81,10 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
       chart.draw(lookRef.current, transition.xs, transition.ys);
       readout.follow();
     };
-    glideRef.current = (now) => {
+    frameRef.current = (now) => {
       const more = transition.advance(now);
       redrawRef.current();
-      if (!more) stopGlideRef.current = null;
+      if (!more) stopFramesRef.current = null;
       return more;
     };
     // Follows the panel's width on resize and rotation.
@@ -94,8 +95,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     resizes.observe(host);
     return () => {
       resizes.disconnect();
-      stopGlideRef.current?.();
-      stopGlideRef.current = null;
+      stopFramesRef.current?.();
+      stopFramesRef.current = null;
       readout.destroy();
       chart.destroy();
       chartRef.current = null;
@@ -113,9 +114,6 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     lookRef.current = look;
     heightRef.current = chartHeight;
     const resized = chart.resize(widthRef.current, chartHeight);
-    // A gliding line is drawn by the frame callback below; drawing it here as well would draw
-    // every chart twice per step during a drag. A picture that did not change is not redrawn.
-    if ((pointsChanged || lookChanged || resized) && !transition.isGliding) redrawRef.current();
     setAttributeIfChanged(chart.canvas, 'aria-label', describe(title, spots.length, minY, maxY));
     // What the panel hands its chart: how many points and whether all are finite, so the running
     // app can be checked from outside without reaching into its state.
@@ -123,10 +121,11 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     setAttributeIfChanged(panel, 'data-point-count', String(spots.length));
     setAttributeIfChanged(panel, 'data-all-finite', String(transition.allFinite));
 
-    if (transition.isGliding) stopGlideRef.current ??= onEachFrame(glideRef.current);
-    else {
-      stopGlideRef.current?.();
-      stopGlideRef.current = null;
+    // Drawn in the next frame, with the other charts, not in the input event that changed the
+    // points: several changes within one frame are drawn once, and the canvas is flushed with
+    // the frame it belongs to. A picture that did not change is not drawn again.
+    if (pointsChanged || lookChanged || resized || transition.isGliding) {
+      stopFramesRef.current ??= onEachFrame(frameRef.current);
     }
   });
 
