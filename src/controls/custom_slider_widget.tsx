@@ -29,9 +29,12 @@ export interface CustomSliderWidgetProps {
   value: number;
   /** Receives each newly selected value that differs from `value`. */
   onChanged: (value: number) => void;
-  /** "phase" shows the tooltip in degrees; any other kind shows the value itself. */
-  kind: string;
+  /** "phase" shows the tooltip in degrees; "cycles" shows the value itself. */
+  kind: SliderKind;
 }
+
+/** The two kinds of slider the screens use. */
+export type SliderKind = 'cycles' | 'phase';
 
 /** The palette of the slider's stylesheet, as custom properties on its root. */
 const sliderColours = {
