@@ -22,6 +22,8 @@ export interface CustomLineChartProps {
   chartHeight: number;
   /** The points to plot, in drawing order; refilled in place by the engine, only read here. */
   spots: ChartPoint[];
+  /** The canvas's text alternative in place of the generic one, when the chart says more. */
+  description?: string;
 }
 
 /** The reduced-motion query, made once: its `matches` follows the setting from then on. */
@@ -49,7 +51,7 @@ function describe(title: string, count: number, minY: number, maxY: number): str
  * list into the transition's reused columns and starts a transition; the chart is fed from them.
  */
 export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
-  const { title, minY, maxY, showAxisLabels, chartHeight, spots } = props;
+  const { title, minY, maxY, showAxisLabels, chartHeight, spots, description } = props;
   const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<uPlot | null>(null);
@@ -129,7 +131,7 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     setAttributeIfChanged(
       canvasRef.current,
       'aria-label',
-      describe(title, spots.length, minY, maxY),
+      description ?? describe(title, spots.length, minY, maxY),
     );
     // What the panel hands its chart: how many points and whether all are finite, so the running
     // app can be checked from outside without reaching into its state.
