@@ -136,7 +136,7 @@ describe('accessibility', () => {
       'Chart A: line chart of 1025 points, vertical range -1.2 to 1.2',
       'Chart B: line chart of 1025 points, vertical range -1.2 to 1.2',
       'Chart A + Chart B: line chart of 1024 points, vertical range -2.3 to 2.3',
-      'FFT (Chart A + Chart B): line chart of 61 points, vertical range -0.05 to 1.05',
+      'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
   });
 
