@@ -19,9 +19,13 @@ import {
 } from '../slider_ranges';
 import { describeSpectrum } from '../spectrum_peaks';
 import { useSettledValue } from '../use_settled_value';
+import { useSound } from '../platform/use_sound';
+import { SoundToggle } from './sound_toggle';
 
 /** Content height of this screen's app bar, below the status bar, in CSS pixels. */
 const APP_BAR_HEIGHT = 30;
+/** Height of the buttons in it. */
+const APP_BAR_BUTTON_HEIGHT = 26;
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -153,21 +157,46 @@ const ANNOUNCE_AFTER_MS = 500;
 /** The app bar; its navigation is one object per visit, so it is not rendered again on every step. */
 const FftAppBar = memo(function FftAppBar({
   navigation,
+  soundAvailable,
+  soundOn,
+  onSoundToggle,
+  onLeave,
 }: {
   navigation: PageNavigation<PageName>;
+  soundAvailable: boolean;
+  soundOn: boolean;
+  onSoundToggle: () => void;
+  /** Runs before the page is closed or covered. */
+  onLeave: () => void;
 }): JSX.Element {
   return (
     <SonavelAppBar
       title="Sonavel"
       toolbarHeight={APP_BAR_HEIGHT}
-      leading={<BackControl barHeight={APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
-      action={
-        <AppBarButton
-          label="Examples"
-          iconSize={12}
-          height={26}
-          onClick={() => navigation.push('examples')}
+      leading={
+        <BackControl
+          barHeight={APP_BAR_HEIGHT}
+          onClick={() => {
+            onLeave();
+            navigation.pop();
+          }}
         />
+      }
+      action={
+        <>
+          {soundAvailable && (
+            <SoundToggle on={soundOn} onToggle={onSoundToggle} height={APP_BAR_BUTTON_HEIGHT} />
+          )}
+          <AppBarButton
+            label="Examples"
+            iconSize={12}
+            height={APP_BAR_BUTTON_HEIGHT}
+            onClick={() => {
+              onLeave();
+              navigation.push('examples');
+            }}
+          />
+        </>
       }
     />
   );
@@ -201,6 +230,8 @@ export function FftHomePage(): JSX.Element {
   const flags = Object.values(waveformFlags).join();
   const captions = sliderCaptions();
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
+  // The loop plays exactly the window the sum chart shows.
+  const sound = useSound(spotsSum);
   const peaks = describeSpectrum(spotsFft);
   // Announced once a drag or a tap has settled, not at every step of it.
   const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
@@ -217,7 +248,13 @@ export function FftHomePage(): JSX.Element {
   );
   return (
     <>
-      <FftAppBar navigation={navigation} />
+      <FftAppBar
+        navigation={navigation}
+        soundAvailable={sound.available}
+        soundOn={sound.on}
+        onSoundToggle={sound.toggle}
+        onLeave={sound.stop}
+      />
       <main data-testid="fft-body" style={bodyStyle}>
         <BodyChild style={chartChild}>
           <CustomLineChart
