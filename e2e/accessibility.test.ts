@@ -147,12 +147,13 @@ describe('accessibility', () => {
     await waitForTop(page, 'fft');
 
     const order: string[] = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 13; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
+      'button Sound',
       'button Examples',
       'checkbox SinA',
       'checkbox TriA',
