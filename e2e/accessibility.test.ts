@@ -136,7 +136,7 @@ describe('accessibility', () => {
       'Chart A: line chart of 1025 points, vertical range -1.2 to 1.2',
       'Chart B: line chart of 1025 points, vertical range -1.2 to 1.2',
       'Chart A + Chart B: line chart of 1024 points, vertical range -2.3 to 2.3',
-      'FFT (Chart A + Chart B): line chart of 61 points, vertical range -0.05 to 1.05',
+      'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
   });
 
@@ -147,12 +147,13 @@ describe('accessibility', () => {
     await waitForTop(page, 'fft');
 
     const order: string[] = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 13; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
+      'button Sound',
       'button Examples',
       'checkbox SinA',
       'checkbox TriA',

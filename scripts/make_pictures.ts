@@ -5,76 +5,31 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { buildAndPreview } from '../e2e/support/servers';
+import {
+  EXAMPLE_SETTINGS,
+  HOME_PICTURE_SETTING,
+  type ExampleSetting,
+  type Waveform,
+} from '../src/example_settings';
 import { PICTURE_DENSITY } from '../src/picture_density';
 import { optimisePng } from './png_optimise';
 
 const imagesDir = resolve(import.meta.dirname, '../assets/images');
 
-type Waveform = 'Sin' | 'Tri' | 'Sqr';
-
-/** One signal's settings: waveform, whole cycles (1 to 59) and phase in degrees (multiple of 5). */
-interface SignalSetting {
-  wave: Waveform;
-  cycles: number;
-  degrees: number;
-}
-
-interface Picture {
+interface Picture extends ExampleSetting {
   file: string;
-  a: SignalSetting;
-  b: SignalSetting;
   /** 'page' is the whole screen, app bar included; 'body' everything below the app bar. */
   area: 'page' | 'body';
 }
 
-/**
- * Each example shows one thing the examples page promises: two sines give two components (phase
- * does not move them); a triangle or a square adds odd harmonics (weak ones for the triangle,
- * falling as 1/n², stronger ones for the square, falling as 1/n).
- */
+/** The examples in page order, then the home page's picture, from the app's own settings. */
 const PICTURES: Picture[] = [
-  {
-    file: 'fft1.png',
-    a: { wave: 'Sin', cycles: 40, degrees: 180 },
-    b: { wave: 'Sin', cycles: 10, degrees: 0 },
+  ...EXAMPLE_SETTINGS.map((example, i): Picture => ({
+    ...example,
+    file: `fft${i + 1}.png`,
     area: 'body',
-  },
-  {
-    file: 'fft2.png',
-    a: { wave: 'Sin', cycles: 20, degrees: 90 },
-    b: { wave: 'Sin', cycles: 30, degrees: 0 },
-    area: 'body',
-  },
-  {
-    file: 'fft3.png',
-    a: { wave: 'Tri', cycles: 8, degrees: 0 },
-    b: { wave: 'Sin', cycles: 45, degrees: 0 },
-    area: 'body',
-  },
-  {
-    file: 'fft4.png',
-    a: { wave: 'Sqr', cycles: 8, degrees: 0 },
-    b: { wave: 'Sin', cycles: 45, degrees: 0 },
-    area: 'body',
-  },
-  {
-    file: 'fft5.png',
-    a: { wave: 'Sqr', cycles: 4, degrees: 0 },
-    b: { wave: 'Tri', cycles: 16, degrees: 0 },
-    area: 'body',
-  },
-  {
-    file: 'fft6.png',
-    a: { wave: 'Sqr', cycles: 2, degrees: 0 },
-    b: { wave: 'Sin', cycles: 50, degrees: 0 },
-    area: 'body',
-  },
-  {
-    file: 'fft50percent.png',
-    a: { wave: 'Tri', cycles: 6, degrees: 90 },
-    b: { wave: 'Sin', cycles: 40, degrees: 0 },
-    area: 'page',
-  },
+  })),
+  { ...HOME_PICTURE_SETTING, file: 'fft50percent.png', area: 'page' },
 ];
 
 /** Sliders of the FFT screen, top to bottom. */

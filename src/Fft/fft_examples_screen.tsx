@@ -2,11 +2,13 @@
 import type { CSSProperties, JSX } from 'react';
 import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
 import { BackControl, SonavelAppBar } from '../app_bar';
+import { EXAMPLE_SETTINGS, openExample } from '../example_settings';
 import { colors, myGlobals } from '../my_globals';
 import { examplePictures, pictureSrcSet } from '../pictures';
 import { argbToCss } from '../platform/color';
 import { usePageNavigation } from '../platform/navigation';
 import { monoTextStyle } from '../platform/text_style';
+import './example_button.css';
 
 /** The introduction; its third line is sixteen spaces. */
 export const EXAMPLES_INTRO =
@@ -47,14 +49,25 @@ function Text({ text }: { text: string }) {
   );
 }
 
-function Picture({ src, index }: { src: string; index: number }) {
+/** A picture that opens its example on the FFT screen beneath: it stores the setting, then pops. */
+function Picture({ src, index, onOpen }: { src: string; index: number; onOpen: () => void }) {
   return (
-    <img
-      src={src}
-      srcSet={pictureSrcSet(src)}
-      alt={`FFT screen, example ${index + 1}`}
-      style={{ maxWidth: '100%', height: 'auto', flex: 'none' }}
-    />
+    <button
+      type="button"
+      className="example-button"
+      aria-label={`Open example ${index + 1} in the FFT screen`}
+      onClick={() => {
+        openExample(EXAMPLE_SETTINGS[index]);
+        onOpen();
+      }}
+    >
+      <img
+        src={src}
+        srcSet={pictureSrcSet(src)}
+        alt=""
+        style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+      />
+    </button>
   );
 }
 
@@ -63,7 +76,12 @@ export function FftExamplesScreen(): JSX.Element {
   const examples = EXAMPLE_CAPTIONS.map((caption, index) => [
     <Spacer key={`spacer-${index}`} />,
     <Text key={`caption-${index}`} text={caption} />,
-    <Picture key={`picture-${index}`} src={examplePictures[index]} index={index} />,
+    <Picture
+      key={`picture-${index}`}
+      src={examplePictures[index]}
+      index={index}
+      onOpen={() => navigation.pop()}
+    />,
   ]);
   return (
     <>
@@ -71,7 +89,7 @@ export function FftExamplesScreen(): JSX.Element {
         title=" FFT Examples"
         leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
       />
-      {/* Focusable, so the list can be scrolled from the keyboard too: it holds no control. */}
+      {/* Focusable, so the keyboard can scroll the list past the texts between the pictures. */}
       <main
         data-testid="examples-list"
         tabIndex={0}

@@ -9,7 +9,8 @@ import type {
 import { myGlobals, PI, TWO_PI, waveformFlags } from '../my_globals';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { PageNavigationScope, type PageNavigation } from '../platform/navigation';
-import { FftHomePage } from './fft_main';
+import { EXAMPLE_SETTINGS, openExample, sliderValues } from '../example_settings';
+import { FftHomePage, fftInitState } from './fft_main';
 
 /** The props each control got at its latest render, and how often the selector was rendered. */
 const seen = vi.hoisted(() => ({
@@ -253,5 +254,97 @@ describe('app bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading').textContent).toBe('Sonavel');
+  });
+});
+
+describe('the spectrum in words', () => {
+  const fftDescription = () => seen.charts.get('FFT (Chart A + Chart B) ')!.description;
+  const announcement = () => screen.getByTestId('spectrum-announcement');
+
+  it('describes only the spectrum chart, by its peaks, and follows every step at once', () => {
+    renderScreen();
+    expect(fftDescription()).toBe(
+      'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
+    );
+    for (const title of ['Chart A', 'Chart B', 'Chart A + Chart B']) {
+      expect(seen.charts.get(title)!.description, title).toBeUndefined();
+    }
+    act(() => slider('Cycles-A').onChanged(25));
+    expect(fftDescription()).toMatch(/peaks at 10 and 25, both 1\.00$/);
+  });
+
+  describe('announced once a change settles', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('keeps quiet during a drag and speaks once it rests for half a second', () => {
+      renderScreen();
+      expect(announcement().getAttribute('aria-live')).toBe('polite');
+      expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 40, both 1.00');
+      // A drag: a step every 100 ms, each with a different spectrum.
+      for (const cycles of [41, 42, 43, 44, 45]) {
+        act(() => slider('Cycles-A').onChanged(cycles));
+        act(() => vi.advanceTimersByTime(100));
+        expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 40, both 1.00');
+      }
+      act(() => vi.advanceTimersByTime(400));
+      expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 45, both 1.00');
+    });
+
+    it('speaks after a waveform tap too', () => {
+      renderScreen();
+      Object.assign(waveformFlags, { sinA: false, sqrA: true, sinB: false, sqrB: true });
+      act(() => seen.selector!.onChanged());
+      act(() => vi.advanceTimersByTime(499));
+      expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 40, both 1.00');
+      act(() => vi.advanceTimersByTime(1));
+      expect(announcement().textContent).not.toBe('Spectrum: peaks at 10 and 40, both 1.00');
+      expect(announcement().textContent).toMatch(/^Spectrum: peaks at /);
+    });
+  });
+});
+
+describe('an example opened on the page above', () => {
+  it.each(EXAMPLE_SETTINGS.map((example, i) => [i + 1, example] as const))(
+    'example %i: the screen shows its setting, re-synthesised as if the user had set it',
+    (_n, example) => {
+      renderScreen();
+      act(() => openExample(example));
+
+      const a = sliderValues(example.a);
+      const b = sliderValues(example.b);
+      expect([
+        slider('Cycles-A').value,
+        slider('Cycles-B').value,
+        slider('Phase-A').value,
+        slider('Phase-B').value,
+      ]).toEqual([a.cycles, b.cycles, a.phase, b.phase]);
+      expect(captions()).toEqual([
+        ` Cycles-A   ${String(example.a.cycles).padStart(2)} `,
+        ` Cycles-B   ${String(example.b.cycles).padStart(2)} `,
+        `Phase-A ${String(example.a.degrees).padStart(3)} Deg`,
+        `Phase-B ${String(example.b.degrees).padStart(3)} Deg`,
+      ]);
+      expect(synthesised()).toContain('G1');
+      expect(synthesised()).toContain('G2');
+      // The series on screen are the ones a fresh visit with these settings would make.
+      const shown = snapshot([myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsFft]);
+      fftInitState();
+      expect(shown).toEqual([myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsFft]);
+      expect(seen.charts.get('FFT (Chart A + Chart B) ')!.spots).toBe(myGlobals.spotsFft);
+    },
+  );
+
+  it('stops listening once the screen has gone', () => {
+    renderScreen();
+    cleanup();
+    act(() => openExample(EXAMPLE_SETTINGS[1]));
+    expect(synthesised()).toEqual([]);
+    // The settings are stored all the same, so the next visit starts from them.
+    expect(myGlobals.cyclesA).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).cycles);
   });
 });

@@ -1,25 +1,31 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { memo, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { AppBarButton, BackControl, SonavelAppBar } from '../app_bar';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
+import { onExampleOpened } from '../example_settings';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { myGlobals, PI, TWO_PI, waveformFlags } from '../my_globals';
+import { myGlobals, PI, waveformFlags } from '../my_globals';
 import type { PageName } from '../page_names';
 import { argbToCss } from '../platform/color';
 import { usePageNavigation, type PageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
+import {
+  CYCLES_MAX,
+  CYCLES_MIN,
+  CYCLES_STEP,
+  PHASE_MAX,
+  PHASE_MIN,
+  PHASE_STEP,
+} from '../slider_ranges';
+import { describeSpectrum } from '../spectrum_peaks';
+import { useSettledValue } from '../use_settled_value';
+import { useSound } from '../platform/use_sound';
+import { SoundToggle } from './sound_toggle';
 
 /** Content height of this screen's app bar, below the status bar, in CSS pixels. */
 const APP_BAR_HEIGHT = 30;
-
-/** Cycle sliders: 1 to 59 in whole cycles, and 19π at the far end (captioned 60). */
-const CYCLES_MIN = 1;
-const CYCLES_MAX = 59.690260418206066;
-const CYCLES_STEP = 1;
-/** Phase sliders: 0.001 to 2π radians in steps of π/36 (5 degrees). */
-const PHASE_MIN = 0.001;
-const PHASE_MAX = TWO_PI;
-const PHASE_STEP = 0.08726646259971647;
+/** Height of the buttons in it. */
+const APP_BAR_BUTTON_HEIGHT = 26;
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -129,24 +135,68 @@ function BodyChild({ style, children }: { style: CSSProperties; children: ReactN
   return <div style={style}>{children}</div>;
 }
 
+/** Read by screen readers, not shown: out of the layout, clipped to nothing. */
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
+/** The spectrum chart's title; it ends in one space. */
+const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
+
+/** How long the spectrum must stay the same before it is announced, in milliseconds. */
+const ANNOUNCE_AFTER_MS = 500;
+
 /** The app bar; its navigation is one object per visit, so it is not rendered again on every step. */
 const FftAppBar = memo(function FftAppBar({
   navigation,
+  soundAvailable,
+  soundOn,
+  onSoundToggle,
+  onLeave,
 }: {
   navigation: PageNavigation<PageName>;
+  soundAvailable: boolean;
+  soundOn: boolean;
+  onSoundToggle: () => void;
+  /** Runs before the page is closed or covered. */
+  onLeave: () => void;
 }): JSX.Element {
   return (
     <SonavelAppBar
       title="Sonavel"
       toolbarHeight={APP_BAR_HEIGHT}
-      leading={<BackControl barHeight={APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
-      action={
-        <AppBarButton
-          label="Examples"
-          iconSize={12}
-          height={26}
-          onClick={() => navigation.push('examples')}
+      leading={
+        <BackControl
+          barHeight={APP_BAR_HEIGHT}
+          onClick={() => {
+            onLeave();
+            navigation.pop();
+          }}
         />
+      }
+      action={
+        <>
+          {soundAvailable && (
+            <SoundToggle on={soundOn} onToggle={onSoundToggle} height={APP_BAR_BUTTON_HEIGHT} />
+          )}
+          <AppBarButton
+            label="Examples"
+            iconSize={12}
+            height={APP_BAR_BUTTON_HEIGHT}
+            onClick={() => {
+              onLeave();
+              navigation.push('examples');
+            }}
+          />
+        </>
       }
     />
   );
@@ -180,9 +230,31 @@ export function FftHomePage(): JSX.Element {
   const flags = Object.values(waveformFlags).join();
   const captions = sliderCaptions();
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
+  // The loop plays exactly the window the sum chart shows.
+  const sound = useSound(spotsSum);
+  const peaks = describeSpectrum(spotsFft);
+  // Announced once a drag or a tap has settled, not at every step of it.
+  const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
+  // An example opened on the page above: its settings are stored; run every callback with them,
+  // as if the user had set them, so the series, captions and sliders follow.
+  useEffect(
+    () =>
+      onExampleOpened(() => {
+        callbacks.setStateCallback();
+        callbacks.fftRefreshStatePhase1(myGlobals.phaseA);
+        callbacks.fftRefreshStatePhase2(myGlobals.phaseB);
+      }),
+    [callbacks],
+  );
   return (
     <>
-      <FftAppBar navigation={navigation} />
+      <FftAppBar
+        navigation={navigation}
+        soundAvailable={sound.available}
+        soundOn={sound.on}
+        onSoundToggle={sound.toggle}
+        onLeave={sound.stop}
+      />
       <main data-testid="fft-body" style={bodyStyle}>
         <BodyChild style={chartChild}>
           <CustomLineChart
@@ -216,12 +288,13 @@ export function FftHomePage(): JSX.Element {
         </BodyChild>
         <BodyChild style={chartChild}>
           <CustomLineChart
-            title="FFT (Chart A + Chart B) "
+            title={FFT_CHART_TITLE}
             minY={-0.05}
             maxY={1.05}
             showAxisLabels={true}
             chartHeight={90}
             spots={spotsFft}
+            description={`${FFT_CHART_TITLE.trim()}: line chart of ${spotsFft.length} points, ${peaks}`}
           />
         </BodyChild>
         <BodyChild style={fixedChild}>
@@ -275,6 +348,9 @@ export function FftHomePage(): JSX.Element {
           />
         </BodyChild>
       </main>
+      <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
+        {`Spectrum: ${announced}`}
+      </div>
     </>
   );
 }

@@ -22,6 +22,8 @@ export interface CustomLineChartProps {
   chartHeight: number;
   /** The points to plot, in drawing order; refilled in place by the engine, only read here. */
   spots: ChartPoint[];
+  /** The canvas's text alternative in place of the generic one, when the chart says more. */
+  description?: string;
 }
 
 /** Sets an attribute only when its value changes: most renders of a drag change none of them. */
@@ -48,7 +50,7 @@ function sameLook(a: ChartLook, b: ChartLook): boolean {
  * the transition's reused columns and starts a transition; the chart is drawn from them.
  */
 export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
-  const { title, minY, maxY, showAxisLabels, chartHeight, spots } = props;
+  const { title, minY, maxY, showAxisLabels, chartHeight, spots, description } = props;
   const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<ChartCanvas | null>(null);
@@ -114,7 +116,11 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     lookRef.current = look;
     heightRef.current = chartHeight;
     const resized = chart.resize(widthRef.current, chartHeight);
-    setAttributeIfChanged(chart.canvas, 'aria-label', describe(title, spots.length, minY, maxY));
+    setAttributeIfChanged(
+      chart.canvas,
+      'aria-label',
+      description ?? describe(title, spots.length, minY, maxY),
+    );
     // What the panel hands its chart: how many points and whether all are finite, so the running
     // app can be checked from outside without reaching into its state.
     const panel = panelRef.current;

@@ -1,0 +1,34 @@
+// The app bar's sound toggle: a speaker icon button that says whether the sum is playing.
+import type { JSX } from 'react';
+import IconButton from '@mui/material/IconButton';
+import VolumeOffSharp from '@mui/icons-material/VolumeOffSharp';
+import VolumeUpSharp from '@mui/icons-material/VolumeUpSharp';
+
+/** The icon's own size, in CSS pixels. */
+const ICON_SIZE = 24;
+
+export interface SoundToggleProps {
+  on: boolean;
+  onToggle: () => void;
+  /** Height of the button, the same as the button beside it so both stay centred in the bar. */
+  height: number;
+}
+
+export function SoundToggle({ on, onToggle, height }: SoundToggleProps): JSX.Element {
+  return (
+    <IconButton
+      aria-label="Sound"
+      aria-pressed={on}
+      color="inherit"
+      onClick={onToggle}
+      sx={{
+        padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`,
+        marginRight: '8px',
+        // A finger gets a little more than the icon: the whole height of the bar.
+        '&::before': { content: '""', position: 'absolute', inset: '-2px -4px' },
+      }}
+    >
+      {on ? <VolumeUpSharp /> : <VolumeOffSharp />}
+    </IconButton>
+  );
+}

@@ -1,0 +1,62 @@
+// The examples' settings: slider values on the sliders' own grids, refused when off them, stored whole.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { valueAtStep } from './controls/slider_snap';
+import { myGlobals, PI, TWO_PI, waveformFlags } from './my_globals';
+import { EXAMPLE_SETTINGS, onExampleOpened, openExample, sliderValues } from './example_settings';
+import { setWaveforms } from './engine_test_checks';
+
+describe('sliderValues', () => {
+  // The phase grid starts at 0.001 rad, so 180 degrees is π + 0.001 and only 360 is exact.
+  it.each([
+    [{ cycles: 1, degrees: 0 }, 1, 0.001],
+    [{ cycles: 40, degrees: 180 }, 40, PI + 0.001],
+    [{ cycles: 59, degrees: 360 }, 59, TWO_PI],
+  ])('gives the values a user reaches on the sliders: %o', (setting, cycles, phase) => {
+    const values = sliderValues({ wave: 'Sin', ...setting });
+    expect(values.cycles).toBeCloseTo(cycles, 12);
+    expect(values.phase).toBeCloseTo(phase, 12);
+    if (setting.degrees === 360) expect(values.phase).toBe(TWO_PI);
+    // What the slider itself yields, to the last bit, so the live setting matches the picture's.
+    expect(values.cycles).toBe(valueAtStep(cycles - 1, 1, 59.690260418206066, 1));
+  });
+
+  it.each([
+    [{ cycles: 0, degrees: 0 }, /cycles must be a whole number from 1 to 59, not 0/],
+    [{ cycles: 60, degrees: 0 }, /cycles .* not 60/],
+    [{ cycles: 2.5, degrees: 0 }, /cycles .* not 2.5/],
+    [{ cycles: 4, degrees: 7 }, /degrees must be a multiple of 5 from 0 to 360, not 7/],
+    [{ cycles: 4, degrees: -5 }, /degrees .* not -5/],
+    [{ cycles: 4, degrees: 365 }, /degrees .* not 365/],
+  ])('refuses a setting off the sliders: %o', (setting, message) => {
+    expect(() => sliderValues({ wave: 'Tri', ...setting })).toThrow(RangeError);
+    expect(() => sliderValues({ wave: 'Tri', ...setting })).toThrow(message);
+  });
+
+  it('accepts every example as it stands', () => {
+    for (const example of EXAMPLE_SETTINGS) {
+      expect(() => [sliderValues(example.a), sliderValues(example.b)]).not.toThrow();
+    }
+  });
+});
+
+describe('openExample', () => {
+  beforeEach(() => setWaveforms('sine', 'sine'));
+
+  it('stores waveforms, cycles and phases before it tells the listener', () => {
+    const example = EXAMPLE_SETTINGS[4]; // a square and a triangle
+    const seen = vi.fn(() => ({
+      flags: { ...waveformFlags },
+      cycles: [myGlobals.cyclesA, myGlobals.cyclesB],
+    }));
+    const stop = onExampleOpened(seen);
+    openExample(example);
+    stop();
+    openExample(EXAMPLE_SETTINGS[0]);
+
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(seen.mock.results[0].value).toEqual({
+      flags: { sinA: false, triA: false, sqrA: true, sinB: false, triB: true, sqrB: false },
+      cycles: [sliderValues(example.a).cycles, sliderValues(example.b).cycles],
+    });
+  });
+});

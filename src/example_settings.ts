@@ -1,0 +1,90 @@
+// The settings the seven pictures show, defined once: the examples open them live, and the
+// picture script sets them on the FFT screen before each capture.
+import { valueAtStep } from './controls/slider_snap';
+import { myGlobals, waveformFlags } from './my_globals';
+import {
+  CYCLES_MAX,
+  CYCLES_MIN,
+  CYCLES_STEP,
+  PHASE_MAX,
+  PHASE_MIN,
+  PHASE_STEP,
+} from './slider_ranges';
+
+/** A waveform as the selector's boxes name it. */
+export type Waveform = 'Sin' | 'Tri' | 'Sqr';
+
+/** One signal's setting as a user picks it: whole cycles (1 to 59), degrees (a multiple of 5). */
+export interface SignalSetting {
+  readonly wave: Waveform;
+  readonly cycles: number;
+  readonly degrees: number;
+}
+
+export interface ExampleSetting {
+  readonly a: SignalSetting;
+  readonly b: SignalSetting;
+}
+
+/**
+ * The six examples, in the order of the examples page. Each shows one thing the page promises:
+ * two sines give two components (phase does not move them); a triangle or a square adds odd
+ * harmonics (weak ones for the triangle, falling as 1/n², stronger ones for the square, as 1/n).
+ */
+export const EXAMPLE_SETTINGS: readonly ExampleSetting[] = [
+  { a: { wave: 'Sin', cycles: 40, degrees: 180 }, b: { wave: 'Sin', cycles: 10, degrees: 0 } },
+  { a: { wave: 'Sin', cycles: 20, degrees: 90 }, b: { wave: 'Sin', cycles: 30, degrees: 0 } },
+  { a: { wave: 'Tri', cycles: 8, degrees: 0 }, b: { wave: 'Sin', cycles: 45, degrees: 0 } },
+  { a: { wave: 'Sqr', cycles: 8, degrees: 0 }, b: { wave: 'Sin', cycles: 45, degrees: 0 } },
+  { a: { wave: 'Sqr', cycles: 4, degrees: 0 }, b: { wave: 'Tri', cycles: 16, degrees: 0 } },
+  { a: { wave: 'Sqr', cycles: 2, degrees: 0 }, b: { wave: 'Sin', cycles: 50, degrees: 0 } },
+];
+
+/** The setting of the home page's picture of the FFT screen. */
+export const HOME_PICTURE_SETTING: ExampleSetting = {
+  a: { wave: 'Tri', cycles: 6, degrees: 90 },
+  b: { wave: 'Sin', cycles: 40, degrees: 0 },
+};
+
+/** The slider values of a signal's setting, exactly as the sliders yield them on their grids. */
+export function sliderValues(setting: SignalSetting): { cycles: number; phase: number } {
+  if (!Number.isInteger(setting.cycles) || setting.cycles < 1 || setting.cycles > 59) {
+    throw new RangeError(`cycles must be a whole number from 1 to 59, not ${setting.cycles}`);
+  }
+  if (!Number.isInteger(setting.degrees / 5) || setting.degrees < 0 || setting.degrees > 360) {
+    throw new RangeError(`degrees must be a multiple of 5 from 0 to 360, not ${setting.degrees}`);
+  }
+  return {
+    cycles: valueAtStep(setting.cycles - CYCLES_MIN, CYCLES_MIN, CYCLES_MAX, CYCLES_STEP),
+    // 0 degrees is the phase slider's minimum, 0.001 radians, as a user moving it there gets.
+    phase: valueAtStep(setting.degrees / 5, PHASE_MIN, PHASE_MAX, PHASE_STEP),
+  };
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+/** Calls `listener` after every example opened; returns the function that stops it. */
+export function onExampleOpened(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Stores an example's waveforms, cycle counts and phases as the user's settings, then tells the
+ * FFT screen, which lies beneath the examples page and re-synthesises from them.
+ */
+export function openExample(example: ExampleSetting): void {
+  const a = sliderValues(example.a);
+  const b = sliderValues(example.b);
+  for (const wave of ['Sin', 'Tri', 'Sqr'] as const) {
+    const name = wave.toLowerCase() as 'sin' | 'tri' | 'sqr';
+    waveformFlags[`${name}A`] = example.a.wave === wave;
+    waveformFlags[`${name}B`] = example.b.wave === wave;
+  }
+  myGlobals.cyclesA = a.cycles;
+  myGlobals.phaseA = a.phase;
+  myGlobals.cyclesB = b.cycles;
+  myGlobals.phaseB = b.phase;
+  for (const listener of [...listeners]) listener();
+}

@@ -1,0 +1,73 @@
+// The sound toggle's React binding: plays a list of points while on, off when the page goes away.
+import { useCallback, useEffect, useState } from 'react';
+import type { ChartPoint } from '../my_globals';
+import { SoundPlayer, type SoundContext } from './sound_player';
+
+/** The platform's audio context class, or null where there is no Web Audio. */
+function audioContextClass(): (new () => SoundContext) | null {
+  return typeof window !== 'undefined' && typeof window.AudioContext === 'function'
+    ? window.AudioContext
+    : null;
+}
+
+export interface Sound {
+  /** Whether the platform can play sound at all; without it the toggle is not shown. */
+  available: boolean;
+  on: boolean;
+  /** Turns the sound on or off; must run inside the user's tap, where browsers allow sound. */
+  toggle(): void;
+  /** Turns the sound off, as leaving the screen does. */
+  stop(): void;
+}
+
+/**
+ * Off at first and whenever the component mounts. While on, every render hands the player the
+ * list again, which it compares and follows in the next frame. Hiding the page or a move in the
+ * history (the page is left or covered) turns it off; unmounting closes the audio context.
+ */
+export function useSound(sum: readonly ChartPoint[]): Sound {
+  const [Context] = useState(audioContextClass);
+  const [player] = useState(
+    () =>
+      new SoundPlayer({
+        createContext: () => new Context!(),
+        requestFrame: (callback) => requestAnimationFrame(callback),
+        cancelFrame: (handle) => cancelAnimationFrame(handle),
+        setTimer: (callback, ms) => window.setTimeout(callback, ms),
+        clearTimer: (handle) => window.clearTimeout(handle),
+      }),
+  );
+  const [on, setOn] = useState(false);
+
+  const stop = useCallback(() => {
+    player.stop();
+    setOn(false);
+  }, [player]);
+  const toggle = useCallback(() => {
+    if (player.playing) {
+      stop();
+    } else {
+      player.start(sum);
+      setOn(true);
+    }
+  }, [player, stop, sum]);
+
+  useEffect(() => player.changed(sum));
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') stop();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('popstate', stop);
+    window.addEventListener('pagehide', stop);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('popstate', stop);
+      window.removeEventListener('pagehide', stop);
+      player.dispose();
+    };
+  }, [player, stop]);
+
+  return { available: Context !== null, on, toggle, stop };
+}
