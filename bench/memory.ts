@@ -62,7 +62,7 @@ async function countCharts(cdp: CDPSession): Promise<ChartCount> {
   const looksLikeChart = `function () {
     return this.filter((o) => {
       try {
-        return Object.hasOwn(o, 'backgroundKey') && Object.hasOwn(o, 'pixels') &&
+        return Object.hasOwn(o, 'backgroundKey') && Object.hasOwn(o, 'frame') &&
           Object.hasOwn(o, 'canvas') && typeof o.draw === 'function';
       } catch { return false; }
     }).length;
@@ -162,7 +162,7 @@ function markdownOf(r: MemoryResult): string {
       `page transitions play ${ANIMATION_SPEED_UP}× faster (\`Animation.setPlaybackRate\`) to keep the run ` +
       `short (${ROUND_TRIPS} round trips in ${r.roundTripSeconds.toFixed(0)} s). Live charts are counted with ` +
       "`Runtime.queryObjects`: the objects carrying the chart canvas's own fields (`canvas`, " +
-      '`backgroundKey`, `pixels`) and its `draw`, beside the live 2D contexts and canvases (each chart ' +
+      '`backgroundKey`, `frame`) and its `draw`, beside the live 2D contexts and canvases (each chart ' +
       'has two: the one shown and its kept grid picture).',
     '',
     '| moment | heap used MB | growth MB |',

@@ -2,7 +2,7 @@
 import { colors } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { axisLabelPositions, axisValueText } from './axis_labels';
-import { linePixels, traceLine } from './chart_line_path';
+import { traceLine } from './chart_line_path';
 import {
   horizontalGrid,
   LABEL_GAP_PX,
@@ -59,7 +59,6 @@ export class ChartCanvas {
   private readonly context: CanvasRenderingContext2D | null;
   private background: HTMLCanvasElement | null = null;
   private backgroundKey: unknown[] = [];
-  private pixels = new Float64Array(0);
   private cssWidth = 0;
   private cssHeight = 0;
   /** The plot area of the last draw, for the read-out. */
@@ -119,10 +118,8 @@ export class ChartCanvas {
     if (background) context.drawImage(background, 0, 0);
 
     const count = Math.min(xs.length, ys.length);
-    if (this.pixels.length < 2 * count) this.pixels = new Float64Array(2 * count);
     if (count > 0) {
-      linePixels(xs, ys, 0, count - 1, frame, this.pixels);
-      traceLine(context, this.pixels, count);
+      traceLine(context, xs, ys, 0, count - 1, frame);
       context.strokeStyle = LINE;
       context.lineWidth = LINE_WIDTH_PX * dpr;
       context.lineJoin = 'round';

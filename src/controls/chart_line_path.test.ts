@@ -1,6 +1,6 @@
 // Where the line's points land on the canvas.
 import { describe, expect, it } from 'vitest';
-import { linePixels } from './chart_line_path';
+import { traceLine } from './chart_line_path';
 import type { PlotFrame } from './chart_plot';
 
 /** A 100 × 50 plot at (10, 5) showing x 0…4 and y −1…1. */
@@ -15,13 +15,21 @@ const frame: PlotFrame = {
   maxY: 1,
 };
 
+/** The points the line goes through, as a canvas would be told them. */
 function pixelsOf(xs: number[], ys: number[], first = 0, last = xs.length - 1): number[][] {
-  const out = new Float64Array(2 * xs.length);
-  const count = linePixels(xs, ys, first, last, frame, out);
-  return Array.from({ length: count }, (_, i) => [out[2 * i], out[2 * i + 1]]);
+  const points: number[][] = [];
+  traceLine(
+    { beginPath: () => points.splice(0), lineTo: (x, y) => points.push([x, y]) },
+    xs,
+    ys,
+    first,
+    last,
+    frame,
+  );
+  return points;
 }
 
-describe('linePixels', () => {
+describe('traceLine', () => {
   it.each([
     ['the lower left corner', 0, -1, [10, 55]],
     ['the upper right corner', 4, 1, [110, 5]],

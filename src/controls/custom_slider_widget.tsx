@@ -1,5 +1,13 @@
 // The labelled slider: a caption and a slider with a value tooltip in a rounded strip.
-import { useRef, type CSSProperties, type JSX, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type JSX,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { colors, myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { MONO_FONT_FAMILY, monoTextStyle } from '../platform/text_style';
@@ -92,13 +100,26 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   const trackRef = useRef<HTMLSpanElement>(null);
   /** The pointer that holds the slider, or null. */
   const fingerRef = useRef<number | null>(null);
+  /** The track's place on the screen while a finger holds it; measured again after a resize or scroll. */
+  const trackRectRef = useRef<DOMRect | null>(null);
 
   const report = (next: number) => {
     if (next !== value) onChanged(next);
   };
+  // The same function on every render, so that the listener added at a touch can be removed.
+  const forgetTrackRect = useCallback(() => {
+    trackRectRef.current = null;
+  }, []);
+  useEffect(
+    () => () => {
+      window.removeEventListener('resize', forgetTrackRect);
+      window.removeEventListener('scroll', forgetTrackRect, { capture: true });
+    },
+    [forgetTrackRect],
+  );
   const ignoresInput = () => min === max || trackRef.current?.closest('[inert]') != null;
   const valueUnder = (clientX: number) => {
-    const rect = trackRef.current!.getBoundingClientRect();
+    const rect = (trackRectRef.current ??= trackRef.current!.getBoundingClientRect());
     return snapFraction((clientX - rect.left) / rect.width, min, max, step);
   };
 
@@ -109,7 +130,10 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
     // overlay and the tooltip up after the finger lifts.
     event.preventDefault();
     fingerRef.current = event.pointerId;
+    trackRectRef.current = null;
     event.currentTarget.setPointerCapture?.(event.pointerId);
+    window.addEventListener('resize', forgetTrackRect);
+    window.addEventListener('scroll', forgetTrackRect, { capture: true, passive: true });
     press();
     report(valueUnder(event.clientX));
   };
@@ -121,6 +145,8 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   const onPointerEnd = (event: PointerEvent<HTMLSpanElement>) => {
     if (event.pointerId !== fingerRef.current) return;
     fingerRef.current = null;
+    window.removeEventListener('resize', forgetTrackRect);
+    window.removeEventListener('scroll', forgetTrackRect, { capture: true });
     release();
   };
   // Keys move along the grid: from the maximum, one step left is 59, not 58.69.

@@ -1,12 +1,14 @@
 // Whether the user asked for reduced motion: no glides, no page slides.
 
-/** The query, made once: its `matches` follows the setting from then on. */
-let query: MediaQueryList | null | undefined;
+/** The setting, kept up to date by the query's change events; read on every render of a chart. */
+let reduced: boolean | undefined;
 
 export function prefersReducedMotion(): boolean {
-  query ??=
-    typeof window.matchMedia === 'function'
-      ? window.matchMedia('(prefers-reduced-motion: reduce)')
-      : null;
-  return query?.matches ?? false;
+  if (reduced === undefined) {
+    if (typeof window.matchMedia !== 'function') return (reduced = false);
+    const query = window.matchMedia('(prefers-reduced-motion: reduce)');
+    reduced = query.matches;
+    query.addEventListener?.('change', (event) => (reduced = event.matches));
+  }
+  return reduced;
 }
