@@ -8,7 +8,7 @@ import {
   thePoints,
   type SignalEngine,
 } from '../src/my_functions';
-import { round3ViaText } from '../src/round3_via_text';
+import { round3ViaText } from '../test_support/round3_via_text';
 import type { BenchSection } from './section';
 import { summarise, type TimingSummary } from './stats';
 

@@ -6,11 +6,11 @@ import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import { waitForTop } from './support/app';
 import { PacedFinger } from './support/paced_touch';
+import { mulberry32 } from '../test_support/seeded_random';
 import {
   chooseEvent,
   describeEvent,
   invariantProblems,
-  mulberry32,
   observe,
   perform,
   startModel,

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { valueAtStep } from '../src/controls/slider_snap';
 import { theCompositePoints, thePoints } from '../src/my_functions';
 import { myGlobals, PI } from '../src/my_globals';
-import { setWaveforms } from '../src/engine_test_checks';
+import { setWaveforms } from '../test_support/engine_checks';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import { tapOn, topPage, waitForTop } from './support/app';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { valueAtStep } from './controls/slider_snap';
 import { myGlobals, PI, TWO_PI, waveformFlags } from './my_globals';
 import { EXAMPLE_SETTINGS, onExampleOpened, openExample, sliderValues } from './example_settings';
-import { setWaveforms } from './engine_test_checks';
+import { setWaveforms } from '../test_support/engine_checks';
 
 describe('sliderValues', () => {
   // The phase grid starts at 0.001 rad, so 180 degrees is π + 0.001 and only 360 is exact.

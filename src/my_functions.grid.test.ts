@@ -13,7 +13,7 @@ import {
   updateProblems,
   WAVEFORMS,
   type Waveform,
-} from './engine_test_checks';
+} from '../test_support/engine_checks';
 
 const g = myGlobals;
 const PAIRS = WAVEFORMS.flatMap((a) => WAVEFORMS.map((b) => [a, b] as [Waveform, Waveform]));

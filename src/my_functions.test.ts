@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { myGlobals, PI, TWO_PI, waveformFlags, type ChartPoint } from './my_globals';
 import { theCompositePoints, thePoints } from './my_functions';
-import { setWaveforms, synthesiseAll, type Waveform } from './engine_test_checks';
+import { setWaveforms, synthesiseAll, type Waveform } from '../test_support/engine_checks';
 
 const g = myGlobals;
 const DEFAULT_A = { cycles: 40, phase: PI };

@@ -1,7 +1,8 @@
 // round3 against its definition: known values, and equality with the text form on millions of doubles.
 import { describe, expect, it } from 'vitest';
 import { round3 } from './my_functions';
-import { round3ViaText } from './round3_via_text';
+import { round3ViaText } from '../test_support/round3_via_text';
+import { mulberry32 } from '../test_support/seeded_random';
 
 const float = new Float64Array(1);
 const bits = new BigInt64Array(float.buffer);
@@ -68,18 +69,6 @@ describe('round3', () => {
   });
 });
 
-/** A seeded 32-bit generator (mulberry32), so a failure can be reproduced. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const SPECIAL_VALUES = [0, -0, NaN, Infinity, -Infinity, 1e21, -1e21, 5e-324, -5e-324].flatMap(
   (v) => (Number.isFinite(v) && v !== 0 ? [-2, -1, 0, 1, 2].map((s) => ulpsAway(v, s)) : [v]),
 );
@@ -113,7 +102,7 @@ describe('round3 equals the text rounding', () => {
   const count = Number(process.env.ROUND3_EQUALITY_VALUES ?? 3_000_000);
 
   it(`on ${count.toLocaleString('en')} seeded values of every kind`, () => {
-    const next = valueGenerator(seededRandom(20240611));
+    const next = valueGenerator(mulberry32(20240611));
     const mismatches: string[] = [];
     for (let i = 0; i < count && mismatches.length < 10; i++) {
       const v = next();

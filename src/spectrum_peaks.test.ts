@@ -1,7 +1,7 @@
 // The spectrum read out in words: which bins are peaks, in what order, and how they are said.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { myGlobals, PI, type ChartPoint } from './my_globals';
-import { setWaveforms, type Waveform } from './engine_test_checks';
+import { setWaveforms, type Waveform } from '../test_support/engine_checks';
 import { theCompositePoints, thePoints } from './my_functions';
 import { describeSpectrum, spectrumPeaks } from './spectrum_peaks';
 

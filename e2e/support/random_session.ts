@@ -6,18 +6,6 @@ import type { PageName } from './app';
 import type { PacedFinger } from './paced_touch';
 import type { Point } from './touch';
 
-/** A small, fast seeded generator of numbers in [0, 1) (mulberry32). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Random = () => number;
 
 function pick<T>(random: Random, items: readonly T[]): T {

@@ -225,7 +225,7 @@ export function FftHomePage(): JSX.Element {
   const [, setRebuilds] = useState(0);
   const navigation = usePageNavigation<PageName>();
   // Made once per visit rather than per render, so the memoised controls keep the same functions;
-  // each still stores its value, re-synthesises and asks for a rebuild exactly as before.
+  // each stores its value, re-synthesises its signal and asks for a rebuild.
   const [callbacks] = useState(() => makeFftCallbacks(() => setRebuilds((count) => count + 1)));
   const flags = Object.values(waveformFlags).join();
   const captions = sliderCaptions();

@@ -55,7 +55,7 @@ const sliderColours = {
 } as CSSProperties;
 
 // The widget's own styles, made once: React compares a kept object by identity alone.
-// The strip keeps its 30 px on a short screen (its contained row no longer holds it open).
+// The strip keeps its 30 px on a short screen: its row is contained, so it does not hold it open.
 const stripStyle: CSSProperties = { ...panelStripStyle({ margin: 10 }), flexShrink: 0 };
 const rowStyle: CSSProperties = {
   display: 'flex',

@@ -1,6 +1,6 @@
 // Test support for the signal engine: waveform selection, slider grids and whole-update checks.
-import { myGlobals, waveformFlags, type ChartPoint } from './my_globals';
-import { round3, theCompositePoints, thePoints } from './my_functions';
+import { myGlobals, waveformFlags, type ChartPoint } from '../src/my_globals';
+import { round3, theCompositePoints, thePoints } from '../src/my_functions';
 
 export type Waveform = 'sine' | 'triangle' | 'square';
 export const WAVEFORMS: readonly Waveform[] = ['sine', 'triangle', 'square'];
