@@ -67,7 +67,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const widthRef = useRef(0);
 
   useLayoutEffect(() => {
-    const host = hostRef.current!;
+    const host = hostRef.current;
+    if (!host) return;
     const transition = (transitionRef.current ??= new ChartTransition());
     const chart = new ChartCanvas(host, getComputedStyle(host).fontFamily || 'sans-serif');
     chart.canvas.setAttribute('role', 'img');

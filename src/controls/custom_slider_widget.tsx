@@ -103,8 +103,8 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   /** The track's place on the screen while a finger holds it; measured again after a resize or scroll. */
   const trackRectRef = useRef<DOMRect | null>(null);
 
-  const report = (next: number) => {
-    if (next !== value) onChanged(next);
+  const report = (next: number | null) => {
+    if (next !== null && next !== value) onChanged(next);
   };
   // The same function on every render, so that the listener added at a touch can be removed.
   const forgetTrackRect = useCallback(() => {
@@ -118,8 +118,11 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
     [forgetTrackRect],
   );
   const ignoresInput = () => min === max || trackRef.current?.closest('[inert]') != null;
-  const valueUnder = (clientX: number) => {
-    const rect = (trackRectRef.current ??= trackRef.current!.getBoundingClientRect());
+  /** The value under a finger at `clientX`; null when the track is not on the page. */
+  const valueUnder = (clientX: number): number | null => {
+    const track = trackRef.current;
+    if (!track) return null;
+    const rect = (trackRectRef.current ??= track.getBoundingClientRect());
     return snapFraction((clientX - rect.left) / rect.width, min, max, step);
   };
 
