@@ -1,13 +1,5 @@
 // The labelled slider: a caption and a slider with a value tooltip in a rounded strip.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  type CSSProperties,
-  type JSX,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { useRef, type CSSProperties, type JSX, type KeyboardEvent } from 'react';
 import { colors, myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { MONO_FONT_FAMILY, monoTextStyle } from '../platform/text_style';
@@ -22,6 +14,7 @@ import {
 } from './slider_snap';
 import { panelStripStyle } from './panel_strip';
 import { useHeldTooltip } from './held_tooltip';
+import { useTrackFinger } from './track_finger';
 import './custom_slider_widget.css';
 
 export interface CustomSliderWidgetProps {
@@ -98,60 +91,23 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   const percent = trackPercent(value, min, max);
   const { open, pressed, press, release, onFocus, onBlur } = useHeldTooltip();
   const trackRef = useRef<HTMLSpanElement>(null);
-  /** The pointer that holds the slider, or null. */
-  const fingerRef = useRef<number | null>(null);
-  /** The track's place on the screen while a finger holds it; measured again after a resize or scroll. */
-  const trackRectRef = useRef<DOMRect | null>(null);
 
-  const report = (next: number | null) => {
-    if (next !== null && next !== value) onChanged(next);
+  const report = (next: number) => {
+    if (next !== value) onChanged(next);
   };
-  // The same function on every render, so that the listener added at a touch can be removed.
-  const forgetTrackRect = useCallback(() => {
-    trackRectRef.current = null;
-  }, []);
-  useEffect(
-    () => () => {
-      window.removeEventListener('resize', forgetTrackRect);
-      window.removeEventListener('scroll', forgetTrackRect, { capture: true });
-    },
-    [forgetTrackRect],
-  );
   const ignoresInput = () => min === max || trackRef.current?.closest('[inert]') != null;
-  /** The value under a finger at `clientX`; null when the track is not on the page. */
-  const valueUnder = (clientX: number): number | null => {
-    const track = trackRef.current;
-    if (!track) return null;
-    const rect = (trackRectRef.current ??= track.getBoundingClientRect());
-    return snapFraction((clientX - rect.left) / rect.width, min, max, step);
-  };
+  useTrackFinger(trackRef, {
+    ignores: ignoresInput,
+    press(fraction) {
+      // The focus is left where it is: given to the input here, it would count as keyboard focus
+      // and keep the overlay and the tooltip up after the finger lifts.
+      press();
+      report(snapFraction(fraction, min, max, step));
+    },
+    moveTo: (fraction) => report(snapFraction(fraction, min, max, step)),
+    release,
+  });
 
-  const onPointerDown = (event: PointerEvent<HTMLSpanElement>) => {
-    if (fingerRef.current !== null || event.button !== 0 || ignoresInput()) return;
-    // No mouse events follow, so a touch neither moves the focus nor selects text. The focus is
-    // left where it is: given to the input here, it would count as keyboard focus and keep the
-    // overlay and the tooltip up after the finger lifts.
-    event.preventDefault();
-    fingerRef.current = event.pointerId;
-    trackRectRef.current = null;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    window.addEventListener('resize', forgetTrackRect);
-    window.addEventListener('scroll', forgetTrackRect, { capture: true, passive: true });
-    press();
-    report(valueUnder(event.clientX));
-  };
-  const onPointerMove = (event: PointerEvent<HTMLSpanElement>) => {
-    if (event.pointerId !== fingerRef.current || ignoresInput()) return;
-    report(valueUnder(event.clientX));
-  };
-  // A lift, a cancel (the system taking the gesture) and a lost capture all end the press alike.
-  const onPointerEnd = (event: PointerEvent<HTMLSpanElement>) => {
-    if (event.pointerId !== fingerRef.current) return;
-    fingerRef.current = null;
-    window.removeEventListener('resize', forgetTrackRect);
-    window.removeEventListener('scroll', forgetTrackRect, { capture: true });
-    release();
-  };
   // Keys move along the grid: from the maximum, one step left is 59, not 58.69.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (!isSliderKey(event.key) || ignoresInput()) return;
@@ -175,11 +131,6 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
             data-pressed={pressed || undefined}
             data-disabled={min === max || undefined}
             style={sliderColours}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
-            onLostPointerCapture={onPointerEnd}
           >
             <span className="sonavel-slider-rail" />
             <span className="sonavel-slider-track" style={{ width: percent }} />
