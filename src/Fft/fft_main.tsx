@@ -1,11 +1,11 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { memo, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { memo, useState, type JSX } from 'react';
 import { AppBarButton, BackControl, SonavelAppBar } from '../app_bar';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
+import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, PI, TWO_PI, waveformFlags } from '../my_globals';
 import type { PageName } from '../page_names';
-import { argbToCss } from '../platform/color';
 import { usePageNavigation, type PageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
 
@@ -101,34 +101,6 @@ export function sliderCaptions(): {
   };
 }
 
-const fixedChild: CSSProperties = {
-  flex: 'none',
-  width: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-};
-/** A flexible child: at most an equal share of the height left, never more than its own height. */
-const flexibleChild: CSSProperties = { ...fixedChild, flex: '0 1 auto', minHeight: 0 };
-/** A chart panel spans the full width, as its line chart takes all the width it is given. */
-const chartChild: CSSProperties = { ...fixedChild, alignItems: 'stretch' };
-
-/** The body: a column that never scrolls, its free height shared out as equal gaps. */
-const bodyStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflow: 'hidden',
-  backgroundColor: argbToCss(myGlobals.backgroundColor),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-};
-
-function BodyChild({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  return <div style={style}>{children}</div>;
-}
-
 /** The app bar; its navigation is one object per visit, so it is not rendered again on every step. */
 const FftAppBar = memo(function FftAppBar({
   navigation,
@@ -183,8 +155,8 @@ export function FftHomePage(): JSX.Element {
   return (
     <>
       <FftAppBar navigation={navigation} />
-      <main data-testid="fft-body" style={bodyStyle}>
-        <BodyChild style={chartChild}>
+      <FftBody
+        charts={[
           <CustomLineChart
             title="Chart A"
             minY={-1.2}
@@ -192,9 +164,7 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsA}
-          />
-        </BodyChild>
-        <BodyChild style={chartChild}>
+          />,
           <CustomLineChart
             title="Chart B"
             minY={-1.2}
@@ -202,9 +172,7 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsB}
-          />
-        </BodyChild>
-        <BodyChild style={chartChild}>
+          />,
           <CustomLineChart
             title="Chart A + Chart B"
             minY={-2.3}
@@ -212,9 +180,7 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsSum}
-          />
-        </BodyChild>
-        <BodyChild style={chartChild}>
+          />,
           <CustomLineChart
             title="FFT (Chart A + Chart B) "
             minY={-0.05}
@@ -222,15 +188,10 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={true}
             chartHeight={90}
             spots={spotsFft}
-          />
-        </BodyChild>
-        <BodyChild style={fixedChild}>
-          <div style={{ height: 10 }} />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
-          <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
+        ]}
+        controls={[
+          <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />,
           <MemoSlider
             label={captions.cyclesA}
             min={CYCLES_MIN}
@@ -239,9 +200,7 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.cyclesA}
             onChanged={callbacks.fftRefreshStateCycles1}
             kind="cycles"
-          />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
           <MemoSlider
             label={captions.cyclesB}
             min={CYCLES_MIN}
@@ -250,9 +209,7 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.cyclesB}
             onChanged={callbacks.fftRefreshStateCycles2}
             kind="cycles"
-          />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
           <MemoSlider
             label={captions.phaseA}
             min={PHASE_MIN}
@@ -261,9 +218,7 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.phaseA}
             onChanged={callbacks.fftRefreshStatePhase1}
             kind="phase"
-          />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
           <MemoSlider
             label={captions.phaseB}
             min={PHASE_MIN}
@@ -272,9 +227,9 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.phaseB}
             onChanged={callbacks.fftRefreshStatePhase2}
             kind="phase"
-          />
-        </BodyChild>
-      </main>
+          />,
+        ]}
+      />
     </>
   );
 }
