@@ -4,7 +4,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type FocusEvent,
   type JSX,
   type ReactNode,
 } from 'react';
@@ -168,16 +167,6 @@ function measure(body: HTMLElement): FftArrangement {
   return fftArrangement({ width: body.clientWidth, height: body.clientHeight }, charts, controls);
 }
 
-/**
- * A keyboard focus that lands on a control brings its whole strip into view; the browser itself
- * would only scroll as far as the focused element inside it.
- */
-function revealFocused(event: FocusEvent<HTMLElement>): void {
-  const target = event.target;
-  if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
-  target.closest('[data-fft-slot]')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-}
-
 export interface FftBodyProps {
   /** The four chart panels, top to bottom. */
   charts: readonly ReactNode[];
@@ -234,13 +223,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
 
   if (kind === 'columns') {
     return (
-      <main
-        ref={bodyRef}
-        data-testid="fft-body"
-        data-arrangement="columns"
-        style={rowBodyStyle}
-        onFocus={revealFocused}
-      >
+      <main ref={bodyRef} data-testid="fft-body" data-arrangement="columns" style={rowBodyStyle}>
         <div style={{ ...sideColumnStyle, flex: 1 }}>{chartSlots(true)}</div>
         <div style={{ ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }}>
           {controlSlots}
@@ -249,13 +232,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
     );
   }
   return (
-    <main
-      ref={bodyRef}
-      data-testid="fft-body"
-      data-arrangement="column"
-      style={columnBodyStyle}
-      onFocus={revealFocused}
-    >
+    <main ref={bodyRef} data-testid="fft-body" data-arrangement="column" style={columnBodyStyle}>
       {chartSlots(false)}
       <Slot kind="fixed" share={share} last={false}>
         <div style={{ height: SPACER_HEIGHT }} />
