@@ -251,11 +251,22 @@ describe('the screens across a session', () => {
       return Math.min(...lefts) >= Math.max(...rights) - 0.5;
     };
     for (const [width, height, sideways] of [
-      [800, 400, true],
+      [915, 412, true],
       [400, 800, false],
     ] as const) {
       await page.setViewportSize({ width, height });
       await expect.poll(beside).toBe(sideways);
+      // Each chart follows its panel's new width.
+      await expect
+        .poll(() =>
+          fft.locator('[data-point-count]').evaluateAll((all) =>
+            all.map((panel) => {
+              const canvas = panel.querySelector('canvas')!.getBoundingClientRect().width;
+              return Math.abs(canvas - panel.getBoundingClientRect().width) < 1;
+            }),
+          ),
+        )
+        .toEqual([true, true, true, true]);
       expect(await stackPages(page)).toEqual(['home', 'fft']);
       expect(await sliderCaption(page, 1)).toBe(' Cycles-B    1 ');
       expect(await sliderCaption(page, 0)).toBe(' Cycles-A   40 ');
@@ -267,7 +278,7 @@ describe('the screens across a session', () => {
     // The home page beneath logs each new size, though the FFT screen covers it.
     await expect
       .poll(() => sizeLog)
-      .toEqual(['width=800.0   height=400.0', 'width=400.0   height=800.0']);
+      .toEqual(['width=915.0   height=412.0', 'width=400.0   height=800.0']);
 
     expect(errors).toEqual([]);
     await context.close();
