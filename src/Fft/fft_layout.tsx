@@ -1,5 +1,6 @@
 // The FFT screen's body: one column on an upright phone, charts beside controls when too short.
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 import { myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
+import { useScreenSize } from '../platform/screen_size';
 
 /** Height of the empty spacer between the charts and the controls, in CSS pixels. */
 const SPACER_HEIGHT = 10;
@@ -183,25 +185,29 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
     share: null,
   });
 
-  // Measured before the first paint and again whenever the body or a child changes size, so a
-  // rotation rearranges the body before the old arrangement is ever shown at the new size.
-  useLayoutEffect(() => {
+  const update = useCallback(() => {
     const body = bodyRef.current;
     if (!body) return;
-    const update = () => {
-      const next = measure(body);
-      setArrangement((current) => (sameArrangement(current, next) ? current : next));
-    };
-    update();
-    // Without the observer (an old engine, a test DOM) the first measurement stands.
-    if (typeof ResizeObserver === 'undefined') return;
+    const next = measure(body);
+    setArrangement((current) => (sameArrangement(current, next) ? current : next));
+  }, []);
+  // A new screen size renders this body at once (the size's store updates synchronously), and
+  // the arrangement is measured again before that frame is painted: a turned phone never shows
+  // the old arrangement at its new size.
+  const screen = useScreenSize();
+  useLayoutEffect(update, [update, screen]);
+  // Sizes that change without the screen's (a font arriving, a control growing) are followed by
+  // an observer, within a frame. Without one (an old engine, a test DOM) the size alone decides.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!body || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     observer.observe(body);
     for (const slot of body.querySelectorAll('[data-fft-slot]')) {
       if (slot.firstElementChild) observer.observe(slot.firstElementChild);
     }
     return () => observer.disconnect();
-  }, [arrangement.kind]);
+  }, [update, arrangement.kind]);
 
   const { kind, share } = arrangement;
   const chartSlots = (lastIsLast: boolean) =>
