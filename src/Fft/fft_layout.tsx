@@ -56,7 +56,7 @@ function equalShare(free: number, flexible: readonly FlexibleNeed[]): number | n
 }
 
 /**
- * How the body is arranged. The designed column whenever its flexible children, each given an
+ * How the body is arranged. One column whenever its flexible children, each given an
  * equal part of the height the fixed ones leave, can all be drawn unclipped. Otherwise, on a body
  * wider than tall with room for both, the charts left and the controls right, each column by the
  * same rule; otherwise the column, scrolling. What is not given an equal part keeps its own
