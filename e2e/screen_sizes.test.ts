@@ -168,6 +168,12 @@ describe.each(SIZES)('at $width × $height', ({ width, height, selectorFits }) =
     );
     expect(shown.width / shown.height).toBeCloseTo(ratio, 1);
     const bodyHeight = await home.locator('main').evaluate((main) => main.clientHeight);
+    // A body that scrolls takes the keyboard focus, so it can be scrolled without a finger.
+    const { scrolls, focusable } = await home.locator('main').evaluate((main) => ({
+      scrolls: main.scrollHeight > main.clientHeight,
+      focusable: main.tabIndex === 0,
+    }));
+    expect(focusable).toBe(scrolls);
     expect(shown.height).toBeGreaterThanOrEqual(Math.min(bodyHeight / 2, 400) - 1);
 
     // Side by side when wider than tall, else one above the other.
