@@ -159,7 +159,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
 describe('the app on an 800 × 400 phone held sideways', () => {
   const browser = sharedBrowser();
 
-  it('logs the size, and the FFT screen fits without scrolling, flexible children shrinking', async () => {
+  it('logs the size, and the FFT screen sets its controls beside the charts, none squeezed', async () => {
     const context = await newPhoneContext(browser(), { width: 800, height: 400 });
     const page = await context.newPage();
     const errors = watchForErrors(page);
@@ -172,14 +172,20 @@ describe('the app on an 800 × 400 phone held sideways', () => {
     expect(sizeLog).toEqual(['width=800.0   height=400.0']);
     await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
     await waitForTop(page, 'fft');
-    const { body, children } = await bodyLayout(page);
-    expect(body.bottom).toBe(400);
-    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBe(400);
-    // Too short for everything: the flexible five share what is left and never exceed their height.
-    const flexible = children.slice(5).map((child) => child.bottom - child.top);
-    children
-      .slice(5)
-      .forEach((child, i) => expect(flexible[i]).toBeLessThanOrEqual(child.natural + 0.5));
+    // The five controls, each at its own height with its margins, in a column of their own.
+    const controls = await page.locator('[data-fft-slot="flexible"]').evaluateAll((slots) =>
+      slots.map((slot) => {
+        const content = slot.firstElementChild!;
+        const style = getComputedStyle(content);
+        const natural =
+          content.getBoundingClientRect().height +
+          parseFloat(style.marginTop) +
+          parseFloat(style.marginBottom);
+        return { height: slot.getBoundingClientRect().height, natural };
+      }),
+    );
+    expect(controls).toHaveLength(5);
+    for (const { height, natural } of controls) expect(height).toBeCloseTo(natural, 0);
     expect(await page.getByRole('slider').first().getAttribute('aria-label')).toBe(
       ' Cycles-A   40 ',
     );

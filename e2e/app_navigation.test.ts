@@ -186,12 +186,12 @@ describe('the app on a touch phone', () => {
       );
     expect(texts).toEqual([
       EXAMPLES_INTRO,
-      'Example 1:\n\u200b',
-      'Example 2\n\u200b',
-      'Example 3:\n\u200b',
-      'Example 4\n\u200b',
-      'Example 5\n\u200b',
-      'Example 6\n\u200b',
+      'Example 1:\n',
+      'Example 2\n',
+      'Example 3:\n',
+      'Example 4\n',
+      'Example 5\n',
+      'Example 6\n',
     ]);
     // The intro has five lines; a caption ending in a line break is two lines tall.
     const intro = (await column.locator(':scope > div').nth(1).boundingBox())!;

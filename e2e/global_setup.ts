@@ -1,5 +1,6 @@
-// Starts the servers the browser tests use, once for the whole run, and hands their addresses on.
+// Before the browser tests: a Chromium to drive, and the servers, started once and handed on.
 import type { TestProject } from 'vitest/node';
+import { ensureChromium } from '../scripts/find_chromium';
 import { buildAndPreview, startDevServer } from './support/servers';
 
 declare module 'vitest' {
@@ -10,6 +11,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // A fresh machine gets its browser here, so that the test command alone sets everything up.
+  ensureChromium();
   const app = await buildAndPreview();
   const harness = await startDevServer();
   project.provide('appUrl', app.url);

@@ -14,6 +14,16 @@ const BAR_BACKGROUND = argbToCss(colors.appBar);
 const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
 const FOREGROUND = argbToCss(colors.white);
 
+/**
+ * In forced colours the buttons' own focus look (a shade and a ripple) is painted over in the
+ * system colours and vanishes; a system-coloured outline shows the keyboard focus instead.
+ */
+const forcedColoursFocus = {
+  '@media (forced-colors: active)': {
+    '&:focus-visible, &.Mui-focusVisible': { outline: '2px solid CanvasText', outlineOffset: 2 },
+  },
+} as const;
+
 export interface SonavelAppBarProps {
   title: string;
   /** Content height in CSS pixels below the status bar; the toolbar's standard height if absent. */
@@ -100,6 +110,7 @@ export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonP
         // The label as written, not in capitals.
         textTransform: 'none',
         ...(height === undefined ? {} : { height, minHeight: 0, paddingY: 0 }),
+        ...forcedColoursFocus,
       }}
     >
       {label}
@@ -123,7 +134,7 @@ export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX
       aria-label="Back"
       color="inherit"
       onClick={onClick}
-      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit }}
+      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...forcedColoursFocus }}
     >
       {icon ?? <ArrowBack />}
     </IconButton>

@@ -1,5 +1,5 @@
 // Entry point: mounts the app; the app frame MyApp and its first page, HomeScreen.
-import { StrictMode, useEffect, useState, type JSX } from 'react';
+import { StrictMode, useEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -12,7 +12,7 @@ import { argbToCss } from './platform/color';
 import { loadMonoFont } from './platform/font';
 import { HistoryStack } from './platform/history_stack';
 import { Navigator, usePageNavigation } from './platform/navigation';
-import { doubleText, useScreenSize } from './platform/screen_size';
+import { doubleText, useScreenSize, useScrollsVertically } from './platform/screen_size';
 import { monoTextStyle } from './platform/text_style';
 
 /** The home page's description; several lines end in spaces, kept as they are. */
@@ -38,6 +38,60 @@ export const HOME_DESCRIPTION =
 const theme = createTheme();
 
 /**
+ * The home body: the description and the picture centred as a pair, one above the other, or side
+ * by side on a screen wider than tall. Neither is ever cut: what does not fit scrolls vertically.
+ * The body is a size container so the picture can be fitted to its height.
+ */
+const homeBodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  containerType: 'size',
+  backgroundColor: argbToCss(myGlobals.backgroundColor),
+  padding: '0 20px',
+  display: 'flex',
+};
+const homeColumnStyle: CSSProperties = {
+  ...homeBodyStyle,
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+const homeRowStyle: CSSProperties = { ...homeBodyStyle, flexDirection: 'row', gap: 20 };
+const descriptionStyle: CSSProperties = {
+  ...monoTextStyle(11, myGlobals.textColor),
+  whiteSpace: 'pre-wrap',
+  textAlign: 'left',
+};
+// Automatic margins centre the pair where there is room and fall to 0, not below, where there
+// is none, so the start of a long description is never out of reach.
+const descriptionAboveStyle: CSSProperties = {
+  ...descriptionStyle,
+  flex: 'none',
+  maxWidth: '100%',
+  marginTop: 'auto',
+};
+const descriptionBesideStyle: CSSProperties = {
+  ...descriptionStyle,
+  flex: '0 1 auto',
+  minWidth: 0,
+  margin: 'auto 0 auto auto',
+};
+/** The picture at its own size, scaled down (aspect kept) to half the height, or beside the text. */
+const pictureBelowStyle: CSSProperties = {
+  flex: 'none',
+  maxWidth: '100%',
+  maxHeight: '50cqh',
+  marginBottom: 'auto',
+};
+const pictureBesideStyle: CSSProperties = {
+  flex: 'none',
+  maxWidth: '50%',
+  maxHeight: '100cqh',
+  margin: 'auto auto auto 0',
+};
+
+/**
  * The first page: the description and a picture of the FFT screen, and the button that opens it.
  * Every render writes the screen size to the console; it renders again only when the size changes.
  */
@@ -53,38 +107,36 @@ export function HomeScreen(): JSX.Element {
           <AppBarButton label="FFT Screen" iconSize={14} onClick={() => navigation.push('fft')} />
         }
       />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          backgroundColor: argbToCss(myGlobals.backgroundColor),
-          padding: '0 20px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            ...monoTextStyle(11, myGlobals.textColor),
-            whiteSpace: 'pre-wrap',
-            textAlign: 'left',
-            flex: 'none',
-            maxHeight: '50%',
-            overflow: 'hidden',
-          }}
-        >
-          {HOME_DESCRIPTION}
-        </div>
-        <img
-          src={homePicture}
-          srcSet={pictureSrcSet(homePicture)}
-          alt="The FFT screen at work"
-          style={{ flex: 'none', maxHeight: '50%', maxWidth: '100%', minHeight: 0 }}
-        />
-      </main>
+      <HomeBody sideways={width > height} />
     </>
+  );
+}
+
+/**
+ * The home page's body. A component of its own, so that its renders (when it starts or stops
+ * scrolling) are not renders of the home screen, each of which writes the log line.
+ */
+function HomeBody({ sideways }: { sideways: boolean }): JSX.Element {
+  const bodyRef = useRef<HTMLElement>(null);
+  // A body that scrolls holds no control to move through it, so it takes the focus itself.
+  const scrolls = useScrollsVertically(bodyRef);
+  return (
+    <main
+      ref={bodyRef}
+      tabIndex={scrolls ? 0 : undefined}
+      aria-label={scrolls ? 'Sonavel description' : undefined}
+      style={sideways ? homeRowStyle : homeColumnStyle}
+    >
+      <div style={sideways ? descriptionBesideStyle : descriptionAboveStyle}>
+        {HOME_DESCRIPTION}
+      </div>
+      <img
+        src={homePicture}
+        srcSet={pictureSrcSet(homePicture)}
+        alt="The FFT screen at work"
+        style={sideways ? pictureBesideStyle : pictureBelowStyle}
+      />
+    </main>
   );
 }
 

@@ -302,6 +302,11 @@ export async function perform(
       return;
     case 'resize':
       await page.setViewportSize({ width: event.width, height: event.height });
+      // The page hears of its new size at its next frame, as a phone's turn gives it one before
+      // any touch: read the controls' places only after that frame.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       return;
   }
 }

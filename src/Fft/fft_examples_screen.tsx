@@ -39,14 +39,13 @@ function Spacer() {
   return <div style={{ height: 20, flex: 'none' }} />;
 }
 
-/** A text block; a final line break still makes a (blank) last line, as in the captions. */
+/**
+ * A text block as tall as its lines: the browser draws no line after a final line break, so the
+ * blank last line of a caption is held open by a minimum height of one line per line.
+ */
 function Text({ text }: { text: string }) {
-  return (
-    <div style={textStyle}>
-      {text}
-      {text.endsWith('\n') && <span aria-hidden="true">{'\u200b'}</span>}
-    </div>
-  );
+  const lines = text.split('\n').length;
+  return <div style={{ ...textStyle, minHeight: `${lines}lh` }}>{text}</div>;
 }
 
 /** A picture that opens its example on the FFT screen beneath: it stores the setting, then pops. */
@@ -65,7 +64,7 @@ function Picture({ src, index, onOpen }: { src: string; index: number; onOpen: (
         src={src}
         srcSet={pictureSrcSet(src)}
         alt=""
-        style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+        style={{ display: 'block', maxWidth: '100%', maxHeight: '100cqh', height: 'auto' }}
       />
     </button>
   );
@@ -98,6 +97,9 @@ export function FftExamplesScreen(): JSX.Element {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          overflowX: 'hidden',
+          // A size container, so that a picture taller than the list is fitted to its height.
+          containerType: 'size',
           backgroundColor: argbToCss(myGlobals.backgroundColor),
           padding: '0 20px',
         }}

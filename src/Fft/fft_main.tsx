@@ -1,12 +1,12 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { memo, useEffect, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type JSX } from 'react';
 import { AppBarButton, BackControl, SonavelAppBar } from '../app_bar';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { onExampleOpened } from '../example_settings';
+import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, PI, waveformFlags } from '../my_globals';
 import type { PageName } from '../page_names';
-import { argbToCss } from '../platform/color';
 import { usePageNavigation, type PageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
 import {
@@ -105,34 +105,6 @@ export function sliderCaptions(): {
     phaseA: formatPrintf('Phase-A %3.0f Deg', degrees(myGlobals.phaseA)),
     phaseB: formatPrintf('Phase-B %3.0f Deg', degrees(myGlobals.phaseB)),
   };
-}
-
-const fixedChild: CSSProperties = {
-  flex: 'none',
-  width: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-};
-/** A flexible child: at most an equal share of the height left, never more than its own height. */
-const flexibleChild: CSSProperties = { ...fixedChild, flex: '0 1 auto', minHeight: 0 };
-/** A chart panel spans the full width, as its line chart takes all the width it is given. */
-const chartChild: CSSProperties = { ...fixedChild, alignItems: 'stretch' };
-
-/** The body: a column that never scrolls, its free height shared out as equal gaps. */
-const bodyStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflow: 'hidden',
-  backgroundColor: argbToCss(myGlobals.backgroundColor),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-};
-
-function BodyChild({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  return <div style={style}>{children}</div>;
 }
 
 /** Read by screen readers, not shown: out of the layout, clipped to nothing. */
@@ -255,8 +227,8 @@ export function FftHomePage(): JSX.Element {
         onSoundToggle={sound.toggle}
         onLeave={sound.stop}
       />
-      <main data-testid="fft-body" style={bodyStyle}>
-        <BodyChild style={chartChild}>
+      <FftBody
+        charts={[
           <CustomLineChart
             title="Chart A"
             minY={-1.2}
@@ -264,9 +236,7 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsA}
-          />
-        </BodyChild>
-        <BodyChild style={chartChild}>
+          />,
           <CustomLineChart
             title="Chart B"
             minY={-1.2}
@@ -274,9 +244,7 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsB}
-          />
-        </BodyChild>
-        <BodyChild style={chartChild}>
+          />,
           <CustomLineChart
             title="Chart A + Chart B"
             minY={-2.3}
@@ -284,9 +252,7 @@ export function FftHomePage(): JSX.Element {
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsSum}
-          />
-        </BodyChild>
-        <BodyChild style={chartChild}>
+          />,
           <CustomLineChart
             title={FFT_CHART_TITLE}
             minY={-0.05}
@@ -295,15 +261,10 @@ export function FftHomePage(): JSX.Element {
             chartHeight={90}
             spots={spotsFft}
             description={`${FFT_CHART_TITLE.trim()}: line chart of ${spotsFft.length} points, ${peaks}`}
-          />
-        </BodyChild>
-        <BodyChild style={fixedChild}>
-          <div style={{ height: 10 }} />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
-          <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
+        ]}
+        controls={[
+          <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />,
           <MemoSlider
             label={captions.cyclesA}
             min={CYCLES_MIN}
@@ -312,9 +273,7 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.cyclesA}
             onChanged={callbacks.fftRefreshStateCycles1}
             kind="cycles"
-          />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
           <MemoSlider
             label={captions.cyclesB}
             min={CYCLES_MIN}
@@ -323,9 +282,7 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.cyclesB}
             onChanged={callbacks.fftRefreshStateCycles2}
             kind="cycles"
-          />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
           <MemoSlider
             label={captions.phaseA}
             min={PHASE_MIN}
@@ -334,9 +291,7 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.phaseA}
             onChanged={callbacks.fftRefreshStatePhase1}
             kind="phase"
-          />
-        </BodyChild>
-        <BodyChild style={flexibleChild}>
+          />,
           <MemoSlider
             label={captions.phaseB}
             min={PHASE_MIN}
@@ -345,9 +300,9 @@ export function FftHomePage(): JSX.Element {
             value={myGlobals.phaseB}
             onChanged={callbacks.fftRefreshStatePhase2}
             kind="phase"
-          />
-        </BodyChild>
-      </main>
+          />,
+        ]}
+      />
       <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
         {`Spectrum: ${announced}`}
       </div>

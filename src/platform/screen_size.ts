@@ -1,5 +1,5 @@
 // The current screen size in logical (CSS) pixels, with a re-render of its readers when it changes.
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 export interface ScreenSize {
   readonly width: number;
@@ -39,4 +39,24 @@ export function useScreenSize(): ScreenSize {
 export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? text + '.0' : text;
+}
+
+/**
+ * Whether the element's content is taller than the element, so that it scrolls; follows size
+ * changes of the element and of its children.
+ */
+export function useScrollsVertically(ref: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => setScrolls(element.scrollHeight > element.clientHeight + 0.5);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [ref]);
+  return scrolls;
 }

@@ -3,8 +3,11 @@ import type { CSSProperties } from 'react';
 import type { Argb } from '../my_globals';
 import { argbToCss } from './color';
 
-/** CSS font family: Roboto Mono, falling back to the platform's monospace font until it loads. */
-export const MONO_FONT_FAMILY = "'Roboto Mono', monospace";
+/**
+ * CSS font family: Roboto Mono, and until it has loaded (or if it cannot be), the platform's own
+ * interface font at the same size, as every native app would draw text.
+ */
+export const MONO_FONT_FAMILY = "'Roboto Mono', system-ui, sans-serif";
 
 /** Roboto Mono Regular at `size` CSS pixels in `color`, and nothing else. */
 export function monoTextStyle(size: number, color: Argb): CSSProperties {

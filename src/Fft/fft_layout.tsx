@@ -1,0 +1,249 @@
+// The FFT screen's body: one column on an upright phone, charts beside controls when too short.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { myGlobals } from '../my_globals';
+import { argbToCss } from '../platform/color';
+import { useScreenSize } from '../platform/screen_size';
+
+/** Height of the empty spacer between the charts and the controls, in CSS pixels. */
+const SPACER_HEIGHT = 10;
+/**
+ * Width of the controls column beside the charts: at least what a slider strip needs for its
+ * caption and its 200-px track (about 310 px) plus the strip's 10-px margins, at most the strip's
+ * own 500 px plus its margins; in between, half the body.
+ */
+const CONTROLS_MIN_WIDTH = 360;
+const CONTROLS_MAX_WIDTH = 520;
+/** Beside the controls the charts get at least this much width, or the body stays one column. */
+const CHARTS_MIN_WIDTH = 200;
+/** Sizes are fractional; rounding must not flip a decision. */
+const SLACK = 0.5;
+
+/** What a flexible child needs: its own height, and the least it can be squeezed to unclipped. */
+export interface FlexibleNeed {
+  /** Height with its margins, in CSS pixels. */
+  natural: number;
+  /** Height of its strip alone, without the margins around it, in CSS pixels. */
+  least: number;
+}
+
+export interface FftArrangement {
+  /** One column, or the charts in a left column and the controls in a right one. */
+  kind: 'column' | 'columns';
+  /** Width of the controls column, in CSS pixels; 0 in one column. */
+  controlsWidth: number;
+  /**
+   * The most height each flexible child may take, its equal part of what the fixed children
+   * leave; null when the body scrolls instead and every child keeps its own height.
+   */
+  share: number | null;
+}
+
+/**
+ * The equal part of `free` height for each flexible child, or null if that part would clip one
+ * of them: then nothing is squeezed and the body scrolls.
+ */
+function equalShare(free: number, flexible: readonly FlexibleNeed[]): number | null {
+  const share = free / flexible.length;
+  return flexible.every((child) => child.least <= share + SLACK) ? share : null;
+}
+
+/**
+ * How the body is arranged. One column whenever its flexible children, each given an
+ * equal part of the height the fixed ones leave, can all be drawn unclipped. Otherwise, on a body
+ * wider than tall with room for both, the charts left and the controls right, each column by the
+ * same rule; otherwise the column, scrolling. What is not given an equal part keeps its own
+ * height, and the body scrolls to it.
+ * @param body - the body's size, in CSS pixels
+ * @param charts - the chart panels' heights, in CSS pixels
+ * @param controls - what the selector and the sliders need
+ */
+export function fftArrangement(
+  body: { width: number; height: number },
+  charts: readonly number[],
+  controls: readonly FlexibleNeed[],
+): FftArrangement {
+  const chartsHeight = charts.reduce((sum, height) => sum + height, 0);
+  const columnShare = equalShare(body.height - chartsHeight - SPACER_HEIGHT, controls);
+  if (columnShare !== null) return { kind: 'column', controlsWidth: 0, share: columnShare };
+  const controlsWidth = Math.min(
+    CONTROLS_MAX_WIDTH,
+    Math.max(CONTROLS_MIN_WIDTH, Math.round(body.width / 2)),
+  );
+  if (body.width > body.height && body.width - controlsWidth >= CHARTS_MIN_WIDTH) {
+    return { kind: 'columns', controlsWidth, share: equalShare(body.height, controls) };
+  }
+  return { kind: 'column', controlsWidth: 0, share: null };
+}
+
+function sameArrangement(a: FftArrangement, b: FftArrangement): boolean {
+  return (
+    a.kind === b.kind &&
+    a.controlsWidth === b.controlsWidth &&
+    (a.share === b.share ||
+      (a.share !== null && b.share !== null && Math.abs(a.share - b.share) < 0.01))
+  );
+}
+
+/** A slot holds one child, centred across its column and, when squeezed, on its own centre line. */
+const slotStyle: CSSProperties = {
+  flex: 'none',
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  // Equal automatic margins above every slot and below the last one share out the free height
+  // as equal gaps; when there is none they are 0 and the rest scrolls, never past the top.
+  marginTop: 'auto',
+};
+/** A chart panel spans its column's width, as its line chart takes all the width it is given. */
+const chartSlotStyle: CSSProperties = { ...slotStyle, alignItems: 'stretch' };
+
+/** The body scrolls vertically when its content is taller than the screen, never sideways. */
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  backgroundColor: argbToCss(myGlobals.backgroundColor),
+};
+const columnBodyStyle: CSSProperties = { ...bodyStyle, display: 'flex', flexDirection: 'column' };
+const rowBodyStyle: CSSProperties = { ...bodyStyle, display: 'flex', alignItems: 'flex-start' };
+/** One column of the side-by-side arrangement, at least as tall as the body. */
+const sideColumnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: '100%',
+  minWidth: 0,
+};
+
+type SlotKind = 'chart' | 'fixed' | 'flexible';
+
+function Slot({
+  kind,
+  last,
+  share,
+  children,
+}: {
+  kind: SlotKind;
+  last: boolean;
+  share: number | null;
+  children: ReactNode;
+}): JSX.Element {
+  let style = kind === 'chart' ? chartSlotStyle : slotStyle;
+  if (last) style = { ...style, marginBottom: 'auto' };
+  if (kind === 'flexible' && share !== null) style = { ...style, maxHeight: share };
+  return (
+    <div data-fft-slot={kind} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** What a slot's child needs: its box with its margins, and the box alone. */
+function childNeed(slot: Element): FlexibleNeed {
+  const child = slot.firstElementChild;
+  if (!child) return { natural: 0, least: 0 };
+  const height = child.getBoundingClientRect().height;
+  const style = getComputedStyle(child);
+  return {
+    natural: height + parseFloat(style.marginTop) + parseFloat(style.marginBottom),
+    least: height,
+  };
+}
+
+/** The arrangement the body's current size and content call for. */
+function measure(body: HTMLElement): FftArrangement {
+  const charts = [...body.querySelectorAll('[data-fft-slot="chart"]')].map(
+    (slot) => childNeed(slot).natural,
+  );
+  const controls = [...body.querySelectorAll('[data-fft-slot="flexible"]')].map(childNeed);
+  return fftArrangement({ width: body.clientWidth, height: body.clientHeight }, charts, controls);
+}
+
+export interface FftBodyProps {
+  /** The four chart panels, top to bottom. */
+  charts: readonly ReactNode[];
+  /** The waveform selector and the four sliders, top to bottom. */
+  controls: readonly ReactNode[];
+}
+
+/** The body of the FFT screen, arranged to fit its size (see `fftArrangement`). */
+export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
+  const bodyRef = useRef<HTMLElement>(null);
+  const [arrangement, setArrangement] = useState<FftArrangement>({
+    kind: 'column',
+    controlsWidth: 0,
+    share: null,
+  });
+
+  const update = useCallback(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const next = measure(body);
+    setArrangement((current) => (sameArrangement(current, next) ? current : next));
+  }, []);
+  // A new screen size renders this body at once (the size's store updates synchronously), and
+  // the arrangement is measured again before that frame is painted: a turned phone never shows
+  // the old arrangement at its new size.
+  const screen = useScreenSize();
+  useLayoutEffect(update, [update, screen]);
+  // Sizes that change without the screen's (a font arriving, a control growing) are followed by
+  // an observer, within a frame. Without one (an old engine, a test DOM) the size alone decides.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!body || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(body);
+    for (const slot of body.querySelectorAll('[data-fft-slot]')) {
+      if (slot.firstElementChild) observer.observe(slot.firstElementChild);
+    }
+    return () => observer.disconnect();
+  }, [update, arrangement.kind]);
+
+  const { kind, share } = arrangement;
+  const chartSlots = (lastIsLast: boolean) =>
+    charts.map((chart, i) => (
+      <Slot
+        key={`chart-${i}`}
+        kind="chart"
+        share={share}
+        last={lastIsLast && i === charts.length - 1}
+      >
+        {chart}
+      </Slot>
+    ));
+  const controlSlots = controls.map((control, i) => (
+    <Slot key={`control-${i}`} kind="flexible" share={share} last={i === controls.length - 1}>
+      {control}
+    </Slot>
+  ));
+
+  if (kind === 'columns') {
+    return (
+      <main ref={bodyRef} data-testid="fft-body" data-arrangement="columns" style={rowBodyStyle}>
+        <div style={{ ...sideColumnStyle, flex: 1 }}>{chartSlots(true)}</div>
+        <div style={{ ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }}>
+          {controlSlots}
+        </div>
+      </main>
+    );
+  }
+  return (
+    <main ref={bodyRef} data-testid="fft-body" data-arrangement="column" style={columnBodyStyle}>
+      {chartSlots(false)}
+      <Slot kind="fixed" share={share} last={false}>
+        <div style={{ height: SPACER_HEIGHT }} />
+      </Slot>
+      {controlSlots}
+    </main>
+  );
+}
