@@ -207,7 +207,7 @@ describe.each(SIZES)('at $width × $height', ({ width, height, selectorFits }) =
       // Two lines tall: the caption's blank last line is drawn.
       expect(seen.height, caption).toBeCloseTo(2 * (await lineHeightOf(block)), 0);
     }
-    const pictures = list.getByRole('img');
+    const pictures = list.locator('img');
     expect(await pictures.count()).toBe(6);
     for (let i = 0; i < 6; i++) {
       const picture = pictures.nth(i);
