@@ -7,7 +7,8 @@ import { theCompositePoints, thePoints } from '../src/my_functions';
 import { formatPrintf } from '../src/platform/printf';
 import { ChartTransition } from '../src/controls/chart_transition';
 import { tapWaveform, waveformBoxes } from '../src/controls/waveform_taps';
-import { decodeGeometry, SLIDER_RANGES, type SliderPlace } from './page_geometry';
+import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
+import { decodeGeometry, type SliderPlace } from './page_geometry';
 
 const Y_RANGES: [number, number][] = [
   [-1.2, 1.2],

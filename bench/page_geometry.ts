@@ -1,4 +1,5 @@
 // Where the charts and sliders sit on the FFT screen, in CSS pixels: read from the app, replayed by the bare-canvas page.
+import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
 
 export interface Rect {
   left: number;
@@ -23,12 +24,6 @@ export interface PageGeometry {
   /** The six waveform check boxes, left to right. */
   boxes: Rect[];
 }
-
-/** The value range of each kind of slider on the FFT screen. */
-export const SLIDER_RANGES: Record<SliderKind, { min: number; max: number; step: number }> = {
-  cycles: { min: 1, max: 59.690260418206066, step: 1 },
-  phase: { min: 0.001, max: 6.283185307179586, step: 0.08726646259971647 },
-};
 
 /**
  * The value a touch at fraction f (0…1) of the track snaps to: k = f × N rounded half away from

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
+import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
 import { settledCanvasPixels } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 
-const CYCLES_MAX = 59.690260418206066;
+const CYCLES_MAX = SLIDER_RANGES.cycles.max;
 
 describe('controls on a touch phone', () => {
   const browser = sharedBrowser();

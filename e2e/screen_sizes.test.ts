@@ -32,22 +32,17 @@ const BOXES = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'];
 interface Size {
   width: number;
   height: number;
-  /** The selector's six boxes fit in one row of the screen's width. */
-  selectorFits: boolean;
 }
 
-/**
- * Upright phones, a small phone, phones held sideways and a desktop window. At 320 px the
- * selector's row is wider than its strip: the boxes' own geometry is checked with the selector.
- */
+/** Upright phones, a small phone, phones held sideways and a desktop window. */
 const SIZES: Size[] = [
-  { width: 400, height: 800, selectorFits: true },
-  { width: 360, height: 640, selectorFits: true },
-  { width: 320, height: 480, selectorFits: false },
-  { width: 800, height: 400, selectorFits: true },
-  { width: 640, height: 360, selectorFits: true },
-  { width: 915, height: 412, selectorFits: true },
-  { width: 1280, height: 800, selectorFits: true },
+  { width: 400, height: 800 },
+  { width: 360, height: 640 },
+  { width: 320, height: 480 },
+  { width: 800, height: 400 },
+  { width: 640, height: 360 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
 ];
 
 async function openApp(
@@ -72,7 +67,7 @@ function sliderCaption(page: Page, index: number): Promise<string | null> {
   return topPage(page, 'fft').getByRole('slider').nth(index).getAttribute('aria-label');
 }
 
-describe.each(SIZES)('at $width × $height', ({ width, height, selectorFits }) => {
+describe.each(SIZES)('at $width × $height', ({ width, height }) => {
   const browser = sharedBrowser();
   const sideways = width > height;
 
@@ -103,11 +98,9 @@ describe.each(SIZES)('at $width × $height', ({ width, height, selectorFits }) =
       const track = await sightOf(strips.nth(i + 1).locator('.sonavel-slider'));
       expect(track, `track ${i}`).toMatchObject({ whole: true, touchable: true });
     }
-    if (selectorFits) {
-      for (const name of BOXES) {
-        const box = await sightOf(fft.getByRole('checkbox', { name, exact: true }));
-        expect(box, name).toMatchObject({ whole: true, touchable: true });
-      }
+    for (const name of BOXES) {
+      const box = await sightOf(fft.getByRole('checkbox', { name, exact: true }));
+      expect(box, name).toMatchObject({ whole: true, touchable: true });
     }
 
     // Held sideways and too short for the column, the controls stand right of the charts.
@@ -124,7 +117,7 @@ describe.each(SIZES)('at $width × $height', ({ width, height, selectorFits }) =
     const stripTexts = await strips.evaluateAll((all) => all.slice(1).map((s) => s.textContent));
     stripTexts.forEach((text, i) => expect(text?.startsWith(DEFAULT_CAPTIONS[i])).toBe(true));
     expect(await sidewaysOverflow(page.locator('html'))).toBeLessThanOrEqual(0);
-    if (selectorFits) expect(await sidewaysOverflow(body)).toBeLessThanOrEqual(0);
+    expect(await sidewaysOverflow(body)).toBeLessThanOrEqual(0);
 
     // A finger drags the first slider to its far end, and taps a box.
     const track = strips.nth(1).locator('.sonavel-slider');

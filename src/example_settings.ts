@@ -2,14 +2,7 @@
 // picture script sets them on the FFT screen before each capture.
 import { valueAtStep } from './controls/slider_snap';
 import { myGlobals, waveformFlags } from './my_globals';
-import {
-  CYCLES_MAX,
-  CYCLES_MIN,
-  CYCLES_STEP,
-  PHASE_MAX,
-  PHASE_MIN,
-  PHASE_STEP,
-} from './slider_ranges';
+import { SLIDER_RANGES } from './Fft/slider_ranges';
 
 /** A waveform as the selector's boxes name it. */
 export type Waveform = 'Sin' | 'Tri' | 'Sqr';
@@ -54,10 +47,11 @@ export function sliderValues(setting: SignalSetting): { cycles: number; phase: n
   if (!Number.isInteger(setting.degrees / 5) || setting.degrees < 0 || setting.degrees > 360) {
     throw new RangeError(`degrees must be a multiple of 5 from 0 to 360, not ${setting.degrees}`);
   }
+  const { cycles, phase } = SLIDER_RANGES;
   return {
-    cycles: valueAtStep(setting.cycles - CYCLES_MIN, CYCLES_MIN, CYCLES_MAX, CYCLES_STEP),
+    cycles: valueAtStep(setting.cycles - cycles.min, cycles.min, cycles.max, cycles.step),
     // 0 degrees is the phase slider's minimum, 0.001 radians, as a user moving it there gets.
-    phase: valueAtStep(setting.degrees / 5, PHASE_MIN, PHASE_MAX, PHASE_STEP),
+    phase: valueAtStep(setting.degrees / 5, phase.min, phase.max, phase.step),
   };
 }
 

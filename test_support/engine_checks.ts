@@ -1,6 +1,7 @@
 // Test support for the signal engine: waveform selection, slider grids and whole-update checks.
 import { myGlobals, waveformFlags, type ChartPoint } from '../src/my_globals';
 import { round3, theCompositePoints, thePoints } from '../src/my_functions';
+import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
 
 export type Waveform = 'sine' | 'triangle' | 'square';
 export const WAVEFORMS: readonly Waveform[] = ['sine', 'triangle', 'square'];
@@ -27,10 +28,10 @@ export function synthesiseAll(a: SignalSetting, b: SignalSetting): void {
   theCompositePoints();
 }
 
-export const CYCLES_MAX = 59.690260418206066;
-export const PHASE_MIN = 0.001;
-export const PHASE_MAX = 6.283185307179586;
-export const PHASE_STEP = 0.08726646259971647;
+export const CYCLES_MAX = SLIDER_RANGES.cycles.max;
+export const PHASE_MIN = SLIDER_RANGES.phase.min;
+export const PHASE_MAX = SLIDER_RANGES.phase.max;
+export const PHASE_STEP = SLIDER_RANGES.phase.step;
 
 /** The values a slider delivers: c × (max − min) + min with c = k / N, N = (max − min) / step. */
 export function sliderValues(min: number, max: number, step: number): number[] {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../../src/custom_widgets';
 import { waveformFlags, TWO_PI, type ChartPoint } from '../../src/my_globals';
 import { loadMonoFont } from '../../src/platform/font';
+import { SLIDER_RANGES } from '../../src/Fft/slider_ranges';
 import { formatPrintf } from '../../src/platform/printf';
 
 /** What the browser tests read and set. */
@@ -103,9 +104,7 @@ function Owner() {
       />
       <CustomSliderWidget
         label={formatPrintf('Cycles A %2.0f ', harness.cycles)}
-        min={1}
-        max={59.690260418206066}
-        step={1}
+        {...SLIDER_RANGES.cycles}
         value={harness.cycles}
         kind="cycles"
         onChanged={(value) => {
@@ -116,9 +115,7 @@ function Owner() {
       />
       <CustomSliderWidget
         label="Phase B "
-        min={0.001}
-        max={TWO_PI}
-        step={0.08726646259971647}
+        {...SLIDER_RANGES.phase}
         value={harness.phase}
         kind="phase"
         onChanged={(value) => {

@@ -2,6 +2,7 @@
 // effect, and reads what the page shows to compare.
 import type { Page } from 'playwright-core';
 import { formatPrintf } from '../../src/platform/printf';
+import { SLIDER_RANGES } from '../../src/Fft/slider_ranges';
 import type { PageName } from './app';
 import type { PacedFinger } from './paced_touch';
 import type { Point } from './touch';
@@ -18,22 +19,10 @@ function between(random: Random, low: number, high: number): number {
 
 /** The four sliders of the FFT screen, top to bottom, as the user knows them. */
 export const SLIDERS = [
-  { setting: 'cyclesA', format: ' Cycles-A   %2.0f ', min: 1, max: 59.690260418206066, step: 1 },
-  { setting: 'cyclesB', format: ' Cycles-B   %2.0f ', min: 1, max: 59.690260418206066, step: 1 },
-  {
-    setting: 'phaseA',
-    format: 'Phase-A %3.0f Deg',
-    min: 0.001,
-    max: 6.283185307179586,
-    step: 0.08726646259971647,
-  },
-  {
-    setting: 'phaseB',
-    format: 'Phase-B %3.0f Deg',
-    min: 0.001,
-    max: 6.283185307179586,
-    step: 0.08726646259971647,
-  },
+  { setting: 'cyclesA', format: ' Cycles-A   %2.0f ', ...SLIDER_RANGES.cycles },
+  { setting: 'cyclesB', format: ' Cycles-B   %2.0f ', ...SLIDER_RANGES.cycles },
+  { setting: 'phaseA', format: 'Phase-A %3.0f Deg', ...SLIDER_RANGES.phase },
+  { setting: 'phaseB', format: 'Phase-B %3.0f Deg', ...SLIDER_RANGES.phase },
 ] as const;
 
 type Setting = (typeof SLIDERS)[number]['setting'];

@@ -11,6 +11,7 @@ import { theCompositePoints, thePoints } from '../my_functions';
 import { PageNavigationScope, type PageNavigation } from '../platform/navigation';
 import { EXAMPLE_SETTINGS, openExample, sliderValues } from '../example_settings';
 import { FftHomePage, fftInitState } from './fft_main';
+import { SLIDER_RANGES } from './slider_ranges';
 
 /** The props each control got at its latest render, and how often the selector was rendered. */
 const seen = vi.hoisted(() => ({
@@ -47,7 +48,7 @@ vi.mock('../my_functions', async (importOriginal) => {
   };
 });
 
-const CYCLES_MAX = 59.690260418206066;
+const CYCLES_MAX = SLIDER_RANGES.cycles.max;
 
 function resetSignalState(): void {
   Object.assign(myGlobals, { cyclesA: 40, cyclesB: 10, phaseA: PI, phaseB: 0 });
@@ -152,7 +153,7 @@ describe('slider captions', () => {
     ['Cycles-A', 1, ' Cycles-A    1 '],
     ['Phase-A', TWO_PI, 'Phase-A 360 Deg'],
     ['Phase-B', 0.001, 'Phase-B   0 Deg'],
-    ['Phase-A', 0.001 + 2 * 0.08726646259971647, 'Phase-A  10 Deg'],
+    ['Phase-A', 0.001 + 2 * SLIDER_RANGES.phase.step, 'Phase-A  10 Deg'],
   ])('%s at %d reads %j', (name, value, caption) => {
     renderScreen();
     act(() => slider(name).onChanged(value));
@@ -172,8 +173,8 @@ describe('slider captions', () => {
     expect(ranges).toEqual([
       [1, CYCLES_MAX, 1, 'cycles'],
       [1, CYCLES_MAX, 1, 'cycles'],
-      [0.001, TWO_PI, 0.08726646259971647, 'phase'],
-      [0.001, TWO_PI, 0.08726646259971647, 'phase'],
+      [0.001, TWO_PI, SLIDER_RANGES.phase.step, 'phase'],
+      [0.001, TWO_PI, SLIDER_RANGES.phase.step, 'phase'],
     ]);
   });
 });

@@ -9,14 +9,7 @@ import { myGlobals, PI, waveformFlags } from '../my_globals';
 import type { PageName } from '../page_names';
 import { usePageNavigation, type PageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
-import {
-  CYCLES_MAX,
-  CYCLES_MIN,
-  CYCLES_STEP,
-  PHASE_MAX,
-  PHASE_MIN,
-  PHASE_STEP,
-} from '../slider_ranges';
+import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../spectrum_peaks';
 import { useSettledValue } from '../use_settled_value';
 import { useSound } from '../platform/use_sound';
@@ -267,36 +260,28 @@ export function FftHomePage(): JSX.Element {
           <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />,
           <MemoSlider
             label={captions.cyclesA}
-            min={CYCLES_MIN}
-            max={CYCLES_MAX}
-            step={CYCLES_STEP}
+            {...SLIDER_RANGES.cycles}
             value={myGlobals.cyclesA}
             onChanged={callbacks.fftRefreshStateCycles1}
             kind="cycles"
           />,
           <MemoSlider
             label={captions.cyclesB}
-            min={CYCLES_MIN}
-            max={CYCLES_MAX}
-            step={CYCLES_STEP}
+            {...SLIDER_RANGES.cycles}
             value={myGlobals.cyclesB}
             onChanged={callbacks.fftRefreshStateCycles2}
             kind="cycles"
           />,
           <MemoSlider
             label={captions.phaseA}
-            min={PHASE_MIN}
-            max={PHASE_MAX}
-            step={PHASE_STEP}
+            {...SLIDER_RANGES.phase}
             value={myGlobals.phaseA}
             onChanged={callbacks.fftRefreshStatePhase1}
             kind="phase"
           />,
           <MemoSlider
             label={captions.phaseB}
-            min={PHASE_MIN}
-            max={PHASE_MAX}
-            step={PHASE_STEP}
+            {...SLIDER_RANGES.phase}
             value={myGlobals.phaseB}
             onChanged={callbacks.fftRefreshStatePhase2}
             kind="phase"

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PI, TWO_PI } from '../my_globals';
 import { CustomSliderWidget, type CustomSliderWidgetProps } from './custom_slider_widget';
+import { SLIDER_RANGES } from '../Fft/slider_ranges';
 
-const CYCLES_MAX = 59.690260418206066;
-const PHASE_STEP = 0.08726646259971647;
+const CYCLES_MAX = SLIDER_RANGES.cycles.max;
+const PHASE_STEP = SLIDER_RANGES.phase.step;
 const TRACK_WIDTH = 1000;
 
 type Props = CustomSliderWidgetProps & { onChanged: Mock<(value: number) => void> };

@@ -9,9 +9,10 @@ import {
   valueAtStep,
   type SliderKey,
 } from './slider_snap';
+import { SLIDER_RANGES } from '../Fft/slider_ranges';
 
-const CYCLES = { min: 1, max: 59.690260418206066, step: 1 } as const;
-const PHASE = { min: 0.001, max: TWO_PI, step: 0.08726646259971647 } as const;
+const CYCLES = SLIDER_RANGES.cycles;
+const PHASE = SLIDER_RANGES.phase;
 
 const snap = (range: typeof CYCLES | typeof PHASE, f: number) =>
   snapFraction(f, range.min, range.max, range.step);

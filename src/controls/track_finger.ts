@@ -64,6 +64,12 @@ export function useTrackFinger(
       stopWatching();
       handlersRef.current.release();
     };
+    // A touch on the track makes no gestures either: without this, a quick drag ends in a fling
+    // that swallows the user's next tap elsewhere.
+    const noGestures = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    track.addEventListener('touchstart', noGestures, { passive: false });
     const listeners = [
       ['pointerdown', down],
       ['pointermove', move],
@@ -74,6 +80,7 @@ export function useTrackFinger(
     for (const [type, listener] of listeners) track.addEventListener(type, listener);
     return () => {
       for (const [type, listener] of listeners) track.removeEventListener(type, listener);
+      track.removeEventListener('touchstart', noGestures);
       stopWatching();
     };
   }, [trackRef]);
