@@ -1,8 +1,8 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
 import type { CSSProperties, JSX } from 'react';
-import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
-import { BackControl, SonavelAppBar } from '../app_bar';
 import { colors, myGlobals } from '../my_globals';
+import { ExamplesAppBar } from '../page_app_bars';
+import type { PageName } from '../page_names';
 import { examplePictures, pictureSrcSet } from '../pictures';
 import { argbToCss } from '../platform/color';
 import { usePageNavigation } from '../platform/navigation';
@@ -59,7 +59,7 @@ function Picture({ src, index }: { src: string; index: number }) {
 }
 
 export function FftExamplesScreen(): JSX.Element {
-  const navigation = usePageNavigation();
+  const navigation = usePageNavigation<PageName>();
   const examples = EXAMPLE_CAPTIONS.map((caption, index) => [
     <Spacer key={`spacer-${index}`} />,
     <Text key={`caption-${index}`} text={caption} />,
@@ -67,10 +67,7 @@ export function FftExamplesScreen(): JSX.Element {
   ]);
   return (
     <>
-      <SonavelAppBar
-        title=" FFT Examples"
-        leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
-      />
+      <ExamplesAppBar navigation={navigation} />
       {/* Focusable, so the list can be scrolled from the keyboard too: it holds no control. */}
       <main
         data-testid="examples-list"

@@ -1,16 +1,13 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
 import { memo, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
-import { AppBarButton, BackControl, SonavelAppBar } from '../app_bar';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, PI, TWO_PI, waveformFlags } from '../my_globals';
+import { FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { argbToCss } from '../platform/color';
-import { usePageNavigation, type PageNavigation } from '../platform/navigation';
+import { usePageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
-
-/** Content height of this screen's app bar, below the status bar, in CSS pixels. */
-const APP_BAR_HEIGHT = 30;
 
 /** Cycle sliders: 1 to 59 in whole cycles, and 19π at the far end (captioned 60). */
 const CYCLES_MIN = 1;
@@ -128,29 +125,6 @@ const bodyStyle: CSSProperties = {
 function BodyChild({ style, children }: { style: CSSProperties; children: ReactNode }) {
   return <div style={style}>{children}</div>;
 }
-
-/** The app bar; its navigation is one object per visit, so it is not rendered again on every step. */
-const FftAppBar = memo(function FftAppBar({
-  navigation,
-}: {
-  navigation: PageNavigation<PageName>;
-}): JSX.Element {
-  return (
-    <SonavelAppBar
-      title="Sonavel"
-      toolbarHeight={APP_BAR_HEIGHT}
-      leading={<BackControl barHeight={APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
-      action={
-        <AppBarButton
-          label="Examples"
-          iconSize={12}
-          height={26}
-          onClick={() => navigation.push('examples')}
-        />
-      }
-    />
-  );
-});
 
 /**
  * The sliders and the selector render again only when their props change: during a drag only the
