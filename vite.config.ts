@@ -37,8 +37,9 @@ export default defineConfig(({ command, mode }) => ({
       // An external registration script, no inline code in index.html.
       injectRegister: 'script',
       injectManifest: {
-        // The whole app: code, styles, page, the Roboto Mono font, the pictures and the icons.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        // The whole app: code, styles, page, the Roboto Mono font, the pictures in WebP and the
+        // icons (the PNG pictures are a fallback, cached by the worker only when asked for).
+        globPatterns: ['**/*.{js,css,html,woff2,webp,svg,webmanifest}', '*.png'],
         // Workbox's quiet production runtime for a production build, whatever NODE_ENV says (the
         // test runner sets "test", which would bring in its development logging).
         buildPlugins: {

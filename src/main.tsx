@@ -7,7 +7,8 @@ import { AppBarButton, SonavelAppBar } from './app_bar';
 import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
 import { myGlobals } from './my_globals';
 import { PAGE_NAMES, type PageName } from './page_names';
-import { homePicture, pictureSrcSet } from './pictures';
+import { PictureElement } from './picture_element';
+import { homePicture } from './pictures';
 import { argbToCss } from './platform/color';
 import { loadMonoFont } from './platform/font';
 import { HistoryStack } from './platform/history_stack';
@@ -63,6 +64,8 @@ export function HomeScreen(): JSX.Element {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          // The picture's size is worked out from this box's height (cqh).
+          containerType: 'size',
         }}
       >
         <div
@@ -77,11 +80,16 @@ export function HomeScreen(): JSX.Element {
         >
           {HOME_DESCRIPTION}
         </div>
-        <img
-          src={homePicture}
-          srcSet={pictureSrcSet(homePicture)}
+        <PictureElement
+          picture={homePicture}
           alt="The FFT screen at work"
-          style={{ flex: 'none', maxHeight: '50%', maxWidth: '100%', minHeight: 0 }}
+          style={{
+            flex: 'none',
+            // At its own size, scaled down with its aspect ratio kept to the column's width and
+            // half its height: a size known before the picture loads, so nothing moves when it does.
+            width: `min(${homePicture.width}px, 100%, calc(50cqh * ${homePicture.width / homePicture.height}))`,
+            height: 'auto',
+          }}
         />
       </main>
     </>

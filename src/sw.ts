@@ -7,6 +7,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
 import { restoreMissing, type PrecacheEntry } from './sw_restore';
 
 /** The parts of the worker's global scope used here (the DOM typings do not describe a worker). */
@@ -15,7 +16,7 @@ interface WorkerScope {
   location: Location;
   skipWaiting(): Promise<void>;
   addEventListener(
-    type: 'fetch',
+    type: 'fetch' | 'activate',
     listener: (event: { request: Request; waitUntil(work: Promise<unknown>): void }) => void,
   ): void;
 }
@@ -54,3 +55,15 @@ clientsClaim();
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+/**
+ * The PNG twins of the WebP pictures are for browsers without WebP: they are not precached (every
+ * current browser would download them for nothing), but kept once such a browser has asked for
+ * them, so it works offline too. A new build brings new names, so each new worker starts afresh.
+ */
+const PNG_FALLBACK_CACHE = 'sonavel-png-fallback';
+registerRoute(
+  ({ url }) => url.origin === scope.location.origin && /\/assets\/[^/]+\.png$/.test(url.pathname),
+  new CacheFirst({ cacheName: PNG_FALLBACK_CACHE }),
+);
+scope.addEventListener('activate', (event) => event.waitUntil(caches.delete(PNG_FALLBACK_CACHE)));

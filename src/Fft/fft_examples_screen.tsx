@@ -3,7 +3,8 @@ import type { CSSProperties, JSX } from 'react';
 import { colors, myGlobals } from '../my_globals';
 import { ExamplesAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
-import { examplePictures, pictureSrcSet } from '../pictures';
+import { PictureElement } from '../picture_element';
+import { examplePictures, type AppPicture } from '../pictures';
 import { argbToCss } from '../platform/color';
 import { usePageNavigation } from '../platform/navigation';
 import { monoTextStyle } from '../platform/text_style';
@@ -47,11 +48,10 @@ function Text({ text }: { text: string }) {
   );
 }
 
-function Picture({ src, index }: { src: string; index: number }) {
+function Picture({ picture, index }: { picture: AppPicture; index: number }) {
   return (
-    <img
-      src={src}
-      srcSet={pictureSrcSet(src)}
+    <PictureElement
+      picture={picture}
       alt={`FFT screen, example ${index + 1}`}
       style={{ maxWidth: '100%', height: 'auto', flex: 'none' }}
     />
@@ -63,7 +63,7 @@ export function FftExamplesScreen(): JSX.Element {
   const examples = EXAMPLE_CAPTIONS.map((caption, index) => [
     <Spacer key={`spacer-${index}`} />,
     <Text key={`caption-${index}`} text={caption} />,
-    <Picture key={`picture-${index}`} src={examplePictures[index]} index={index} />,
+    <Picture key={`picture-${index}`} picture={examplePictures[index]} index={index} />,
   ]);
   return (
     <>

@@ -1,0 +1,135 @@
+// Nothing moves while the app arrives: the static first frame, the late pictures, the page swap.
+import { describe, expect, inject, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { newPhoneContext, watchForErrors } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
+import { picturesLoaded, tapOn, topPage, waitForTop } from './support/app';
+
+/** Starts summing the page's layout shifts (as the Web Vitals do, without user input) from the start. */
+async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { total: 0, sources: [] as string[] };
+    (globalThis as { layoutShifts?: typeof record }).layoutShifts = record;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      })[]) {
+        if (entry.hadRecentInput) continue;
+        record.total += entry.value;
+        for (const source of entry.sources ?? []) {
+          const node = source.node as Element | undefined;
+          record.sources.push(node?.outerHTML?.slice(0, 80) ?? String(node));
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+function layoutShifts(page: Page): Promise<{ total: number; sources: string[] }> {
+  return page.evaluate(
+    () => (globalThis as { layoutShifts?: { total: number; sources: string[] } }).layoutShifts!,
+  );
+}
+
+/** Holds every picture request until `release` is called, so the page lays out without them. */
+async function holdPictures(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\.(webp|png)$/, (route) => {
+    if (holding && new URL(route.request().url()).pathname.startsWith('/assets/')) held.push(route);
+    else void route.continue();
+  });
+  return async () => {
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+/** The boxes of every picture inside `selector`, rounded to a tenth of a pixel. */
+function pictureBoxes(page: Page, selector: string): Promise<number[][]> {
+  return page.locator(`${selector} img`).evaluateAll((images) =>
+    images.map((image) => {
+      const box = image.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 10) / 10);
+    }),
+  );
+}
+
+describe('a page that does not move as it arrives', () => {
+  const appUrl = inject('appUrl');
+  const browser = sharedBrowser();
+
+  it('draws the static app bar exactly where the live one lands', async () => {
+    const context = await newPhoneContext(browser(), { deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    // The bar and the first rows below it; the right end, where the live bar adds its button
+    // (and that button's shadow), is left out.
+    const clip = { x: 0, y: 0, width: 250, height: 66 };
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl);
+    await page.evaluate(() => document.fonts.ready);
+    const staticBar = await page.screenshot({ clip, animations: 'disabled' });
+    const staticTitle = await page.locator('.app-shell h1').boundingBox();
+    await page.unrouteAll();
+
+    await page.reload();
+    await waitForTop(page, 'home');
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.locator('.app-shell').count()).toBe(0);
+    const liveTitle = await topPage(page, 'home').getByRole('heading').boundingBox();
+    expect(liveTitle).toEqual(staticTitle);
+    const liveBar = await page.screenshot({ clip, animations: 'disabled' });
+    expect(liveBar.equals(staticBar)).toBe(true);
+    await context.close();
+  });
+
+  it('reserves the home picture’s box before it loads and shifts nothing when it comes', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const errors = watchForErrors(page);
+    await recordLayoutShifts(page);
+    const release = await holdPictures(page);
+    // Not waiting for the load event, which waits for the held pictures.
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await waitForTop(page, 'home');
+    await page.evaluate(() => document.fonts.ready);
+    const before = await pictureBoxes(page, '[data-page="home"]');
+    expect(await picturesLoaded(topPage(page, 'home'))).toEqual([false]);
+
+    await release();
+    await expect.poll(() => picturesLoaded(topPage(page, 'home'))).toEqual([true]);
+    expect(await pictureBoxes(page, '[data-page="home"]')).toEqual(before);
+    // The modern format is the one the browser took.
+    const chosen = await topPage(page, 'home')
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
+    expect(chosen).toMatch(/^\/assets\/fft50percent-[^/]+\.webp$/);
+    const shifts = await layoutShifts(page);
+    expect(shifts.total, shifts.sources.join('\n')).toBeLessThan(0.01);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lays out the examples before their pictures arrive', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const release = await holdPictures(page);
+    // Not waiting for the load event, which waits for the held pictures.
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await waitForTop(page, 'home');
+    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
+    await waitForTop(page, 'fft');
+    await tapOn(page, page.getByRole('button', { name: 'Examples' }));
+    await waitForTop(page, 'examples');
+    const before = await pictureBoxes(page, '[data-page="examples"]');
+    expect(before).toHaveLength(6);
+    expect(before.every(([, , width, height]) => width === 360 && height > 600)).toBe(true);
+
+    await release();
+    await expect.poll(() => picturesLoaded(topPage(page, 'examples'))).toEqual(Array(6).fill(true));
+    expect(await pictureBoxes(page, '[data-page="examples"]')).toEqual(before);
+    await context.close();
+  });
+});
