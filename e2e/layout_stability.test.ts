@@ -8,29 +8,49 @@ import { picturesLoaded, tapOn, topPage, waitForTop } from './support/app';
 /** Starts summing the page's layout shifts (as the Web Vitals do, without user input) from the start. */
 async function recordLayoutShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const record = { total: 0, sources: [] as string[] };
-    (globalThis as { layoutShifts?: typeof record }).layoutShifts = record;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
+    const record = {
+      total: 0,
+      sources: [] as string[],
+      observer: null as PerformanceObserver | null,
+    };
+    const take = (entries: PerformanceEntryList) => {
+      for (const entry of entries as (PerformanceEntry & {
         value: number;
         hadRecentInput: boolean;
-        sources?: { node?: Node }[];
+        sources?: { node?: Node | null }[];
       })[]) {
         if (entry.hadRecentInput) continue;
         record.total += entry.value;
         for (const source of entry.sources ?? []) {
-          const node = source.node as Element | undefined;
+          const node = source.node as Element | null | undefined;
           record.sources.push(node?.outerHTML?.slice(0, 80) ?? String(node));
         }
       }
-    }).observe({ type: 'layout-shift', buffered: true });
+    };
+    record.observer = new PerformanceObserver((list) => take(list.getEntries()));
+    record.observer.observe({ type: 'layout-shift', buffered: true });
+    (globalThis as { layoutShifts?: unknown }).layoutShifts = { record, take };
   });
 }
 
+/**
+ * The layout shifts so far, once two frames have been drawn since the call: a shift is reported
+ * only after the frame that made it, and the observer's callback may not have run yet.
+ */
 function layoutShifts(page: Page): Promise<{ total: number; sources: string[] }> {
-  return page.evaluate(
-    () => (globalThis as { layoutShifts?: { total: number; sources: string[] } }).layoutShifts!,
-  );
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const { record, take } = (
+      globalThis as unknown as {
+        layoutShifts: {
+          record: { total: number; sources: string[]; observer: PerformanceObserver };
+          take: (entries: PerformanceEntryList) => void;
+        };
+      }
+    ).layoutShifts;
+    take(record.observer.takeRecords());
+    return { total: record.total, sources: record.sources };
+  });
 }
 
 /** Holds every picture request until `release` is called, so the page lays out without them. */
@@ -98,6 +118,9 @@ describe('a page that does not move as it arrives', () => {
     const before = await pictureBoxes(page, '[data-page="home"]');
     expect(await picturesLoaded(topPage(page, 'home'))).toEqual([false]);
 
+    // The picture comes a second late, as on a slow network: Chromium does not count a shift made
+    // in the first moments after the page's content first shows, so an early one proves nothing.
+    await page.waitForTimeout(1000);
     await release();
     await expect.poll(() => picturesLoaded(topPage(page, 'home'))).toEqual([true]);
     expect(await pictureBoxes(page, '[data-page="home"]')).toEqual(before);
