@@ -81,29 +81,45 @@ describe('a page that does not move as it arrives', () => {
   const appUrl = inject('appUrl');
   const browser = sharedBrowser();
 
-  it('draws the static app bar exactly where the live one lands', async () => {
-    const context = await newPhoneContext(browser(), { deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    // The bar and the first rows below it; the right end, where the live bar adds its button
-    // (and that button's shadow), is left out.
-    const clip = { x: 0, y: 0, width: 250, height: 66 };
-    await page.route('**/*.js', (route) => route.abort());
-    await page.goto(appUrl);
-    await page.evaluate(() => document.fonts.ready);
-    const staticBar = await page.screenshot({ clip, animations: 'disabled' });
-    const staticTitle = await page.locator('.app-shell h1').boundingBox();
-    await page.unrouteAll();
+  // A phone upright and on its side, and a tablet: the toolbar's three standard heights.
+  it.each([
+    { width: 400, height: 800, bar: 56 },
+    { width: 560, height: 320, bar: 48 },
+    { width: 768, height: 1024, bar: 64 },
+  ])(
+    'draws the static app bar exactly where the live one lands, at $width × $height',
+    async ({ width, height, bar }) => {
+      const context = await newPhoneContext(browser(), { width, height, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await waitForTop(page, 'home');
+      await page.evaluate(() => document.fonts.ready);
+      const home = topPage(page, 'home');
+      const liveTitle = await home.getByRole('heading').boundingBox();
+      const textTop = (await home.locator('main > div').first().boundingBox())!.y;
+      // The bar and up to ten rows below it (where a shadow would fall) but not the body's text,
+      // up to the middle and a little past the title; the right end, where the live bar adds its
+      // button (and that button's shadow), is left out.
+      const clip = {
+        x: 0,
+        y: 0,
+        width: Math.min(width - 150, width / 2 + 60),
+        height: Math.min(bar + 10, Math.floor(textTop)),
+      };
+      const liveBar = await page.screenshot({ clip, animations: 'disabled' });
 
-    await page.reload();
-    await waitForTop(page, 'home');
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.locator('.app-shell').count()).toBe(0);
-    const liveTitle = await topPage(page, 'home').getByRole('heading').boundingBox();
-    expect(liveTitle).toEqual(staticTitle);
-    const liveBar = await page.screenshot({ clip, animations: 'disabled' });
-    expect(liveBar.equals(staticBar)).toBe(true);
-    await context.close();
-  });
+      // The same page from its HTML alone, with the scripts held back.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.reload();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await page.locator('.app-shell').count()).toBe(1);
+      expect((await page.locator('.app-shell header').boundingBox())?.height).toBe(bar);
+      expect(await page.locator('.app-shell h1').boundingBox()).toEqual(liveTitle);
+      const staticBar = await page.screenshot({ clip, animations: 'disabled' });
+      expect(staticBar.equals(liveBar)).toBe(true);
+      await context.close();
+    },
+  );
 
   it('reserves the home picture’s box before it loads and shifts nothing when it comes', async () => {
     const context = await newPhoneContext(browser());

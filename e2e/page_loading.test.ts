@@ -79,6 +79,27 @@ describe('opening the FFT screen while its code cannot come or comes slowly', ()
     await context.close();
   });
 
+  it('gives the examples page its own bar and back control when its code cannot come', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.route(/\/assets\/fft_examples_screen-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto(appUrl);
+    await waitForTop(page, 'home');
+    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
+    await waitForTop(page, 'fft');
+    await tapOn(page, page.getByRole('button', { name: 'Examples' }));
+    await waitForTop(page, 'examples');
+    const examples = topPage(page, 'examples');
+    expect(await examples.getByRole('heading').textContent()).toBe(' FFT Examples');
+    await examples.getByRole('alert').waitFor();
+    await tapOn(page, examples.getByRole('button', { name: 'Back' }));
+    await waitForTop(page, 'fft');
+    expect(await topPage(page, 'fft').locator('[data-point-count]').count()).toBe(4);
+    await context.close();
+  });
+
   it('tries again by itself when the connection comes back', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
