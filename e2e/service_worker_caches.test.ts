@@ -1,4 +1,5 @@
-// The app's caches deleted while it runs (site data cleared, storage evicted): it caches itself again.
+// What the service worker caches: the pictures in the format in use, and the whole app again after
+// its caches were deleted while it ran (site data cleared, storage evicted).
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
@@ -16,9 +17,39 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
-describe('the app after its caches were deleted', () => {
+describe('the app’s caches', () => {
   const appUrl = inject('appUrl');
   const browser = sharedBrowser();
+
+  it('precaches the pictures in WebP only, and keeps a PNG once a browser without WebP asks', async () => {
+    const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await waitForTop(page, 'home');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const pictures = (await cachedUrls(page)).filter((url) =>
+      /\/assets\/fft(\d|50percent)-/.test(url),
+    );
+    expect(pictures.filter((url) => url.endsWith('.webp'))).toHaveLength(7);
+    expect(pictures.filter((url) => !url.endsWith('.webp'))).toEqual([]);
+
+    // The fallback a browser without WebP would take from the home page's <picture>.
+    const png = await topPage(page, 'home')
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => image.src);
+    expect(png).toMatch(/\/assets\/fft50percent-[^/]+\.png$/);
+    const fetchPng = () =>
+      page.evaluate(async (url) => {
+        const response = await fetch(url);
+        return { ok: response.ok, type: response.headers.get('content-type') };
+      }, png);
+    expect(await fetchPng()).toEqual({ ok: true, type: 'image/png' });
+    expect(await cachedUrls(page)).toContain(png);
+    await context.setOffline(true);
+    expect(await fetchPng()).toEqual({ ok: true, type: 'image/png' });
+    await context.close();
+  });
 
   it('caches itself again on the next online visit, so it opens offline again', async () => {
     const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
