@@ -32,7 +32,7 @@ let restoring: Promise<unknown> | null = null;
 // Precaching happens only at install; if the caches are deleted later (site data cleared, storage
 // evicted) the app would never work offline again. Each opening of a page checks the precache and
 // fetches what it lacks; with the caches whole this is one look at the cache's keys. Registered
-// ahead of Workbox's router, whose fetch listener the later ones did not get to hear from.
+// ahead of Workbox's router: in Chromium a fetch listener added after the router's was not called.
 scope.addEventListener('fetch', (event) => {
   if (event.request.mode !== 'navigate') return;
   restoring ??= restoreMissing({
