@@ -45,7 +45,8 @@ describe('the app’s caches', () => {
         return { ok: response.ok, type: response.headers.get('content-type') };
       }, png);
     expect(await fetchPng()).toEqual({ ok: true, type: 'image/png' });
-    expect(await cachedUrls(page)).toContain(png);
+    // The worker stores it once it has answered.
+    await expect.poll(() => cachedUrls(page)).toContain(png);
     await context.setOffline(true);
     expect(await fetchPng()).toEqual({ ok: true, type: 'image/png' });
     await context.close();

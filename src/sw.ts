@@ -7,6 +7,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheFirst } from 'workbox-strategies';
 import { restoreMissing, type PrecacheEntry } from './sw_restore';
 
@@ -16,7 +17,7 @@ interface WorkerScope {
   location: Location;
   skipWaiting(): Promise<void>;
   addEventListener(
-    type: 'fetch' | 'activate',
+    type: 'fetch',
     listener: (event: { request: Request; waitUntil(work: Promise<unknown>): void }) => void,
   ): void;
 }
@@ -59,11 +60,12 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 /**
  * The PNG twins of the WebP pictures are for browsers without WebP: they are not precached (every
  * current browser would download them for nothing), but kept once such a browser has asked for
- * them, so it works offline too. A new build brings new names, so each new worker starts afresh.
+ * them, so it works offline too. Seven pictures: the oldest goes when a new build's names come.
  */
-const PNG_FALLBACK_CACHE = 'sonavel-png-fallback';
 registerRoute(
   ({ url }) => url.origin === scope.location.origin && /\/assets\/[^/]+\.png$/.test(url.pathname),
-  new CacheFirst({ cacheName: PNG_FALLBACK_CACHE }),
+  new CacheFirst({
+    cacheName: 'sonavel-png-fallback',
+    plugins: [new ExpirationPlugin({ maxEntries: 7 })],
+  }),
 );
-scope.addEventListener('activate', (event) => event.waitUntil(caches.delete(PNG_FALLBACK_CACHE)));
