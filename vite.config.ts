@@ -29,12 +29,34 @@ export default defineConfig(({ command, mode }) => ({
     // The content security policy, in the built page itself.
     cspMetaPlugin(),
     VitePWA({
-      strategies: 'generateSW',
-      // Workbox's quiet production runtime for a production build, whatever NODE_ENV says.
-      mode: mode === 'production' ? 'production' : 'development',
+      // Our own worker (src/sw.ts) on Workbox's modules, with the precache list injected.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       // An external registration script, no inline code in index.html.
       injectRegister: 'script',
+      injectManifest: {
+        // The whole app: code, styles, page, the Roboto Mono font, the pictures in WebP and the
+        // icons (the PNG pictures are a fallback, cached by the worker only when asked for).
+        globPatterns: ['**/*.{js,css,html,woff2,webp,svg,webmanifest}', '*.png'],
+        // Workbox's quiet production runtime for a production build, whatever NODE_ENV says (the
+        // test runner sets "test", which would bring in its development logging).
+        buildPlugins: {
+          vite: [
+            {
+              name: 'sonavel-sw-mode',
+              config: () => ({
+                define: {
+                  'process.env.NODE_ENV': JSON.stringify(
+                    mode === 'production' ? 'production' : 'development',
+                  ),
+                },
+              }),
+            },
+          ],
+        },
+      },
       manifest: {
         name: 'Sonavel',
         short_name: 'Sonavel',
@@ -55,15 +77,6 @@ export default defineConfig(({ command, mode }) => ({
             purpose: 'maskable',
           },
         ],
-      },
-      workbox: {
-        // The whole app: code, styles, page, the Roboto Mono font, the pictures and the icons.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-        cleanupOutdatedCaches: true,
-        // A new worker takes over at once, and the first visit's page is controlled as soon as
-        // the worker is active, so it works offline from then on.
-        skipWaiting: true,
-        clientsClaim: true,
       },
     }),
   ],

@@ -1,9 +1,11 @@
-// First load of the production build on an emulated slow network at 4× CPU: bytes, first paint, usable FFT screen.
+// First load of the production build on an emulated slow network at 4× CPU: bytes by chunk and package,
+// first paint, largest contentful paint, layout shift, and the FFT screen usable after the tap.
 import type { CDPSession, Page } from 'playwright-core';
 import { readFileSync, existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { bundleSizeMarkdown, bundleSizes, type ChunkBytes } from './bundle_size';
 import { spreadOf, type Spread } from './percentiles';
 import type { BenchSection } from './section';
 import { serveApp } from './servers';
@@ -11,8 +13,10 @@ import { tapCentre } from './touch_drive';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const TARGET_GZIP_KB = 150;
+const TARGET_GZIP_KB = 130;
 const TARGET_FIRST_PAINT_MS = 1000;
+const TARGET_TAP_TO_USABLE_MS = 1500;
+const TARGET_LAYOUT_SHIFT = 0.01;
 
 interface NetworkProfile {
   name: string;
@@ -86,10 +90,33 @@ function sizesOf(
 
 interface RunTimes {
   firstPaintMs: number;
+  /** Largest contentful paint of the home page (the browser stops at the first input, the tap). */
+  largestPaintMs: number;
+  /** Cumulative layout shift, as the Web Vitals count it, up to the FFT charts being drawn. */
+  layoutShift: number;
   homeReadyMs: number;
   tapMs: number;
   fftDrawnMs: number;
 }
+
+/** Page code run before the app's: records the largest contentful paint and the layout shifts. */
+const PAINT_AND_SHIFT_RECORDER = `(() => {
+  const record = { largestPaint: NaN, layoutShift: 0 };
+  const paints = (entries) => { for (const entry of entries) record.largestPaint = entry.startTime; };
+  const shifts = (entries) => {
+    for (const entry of entries) if (!entry.hadRecentInput) record.layoutShift += entry.value;
+  };
+  const paintObserver = new PerformanceObserver((list) => paints(list.getEntries()));
+  paintObserver.observe({ type: 'largest-contentful-paint', buffered: true });
+  const shiftObserver = new PerformanceObserver((list) => shifts(list.getEntries()));
+  shiftObserver.observe({ type: 'layout-shift', buffered: true });
+  // What the observers hold but have not handed over yet, then the totals.
+  globalThis.benchPaintAndShift = () => {
+    paints(paintObserver.takeRecords());
+    shifts(shiftObserver.takeRecords());
+    return record;
+  };
+})()`;
 
 /**
  * Page code that resolves with the page time of the first frame in which all four FFT charts have
@@ -134,6 +161,7 @@ async function oneColdStart(
       uploadThroughput: profile.uploadBps,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(PAINT_AND_SHIFT_RECORDER);
 
     const origin = new URL(url).origin;
     const requested: { path: string; phase: RequestedFile['phase'] }[] = [];
@@ -156,9 +184,22 @@ async function oneColdStart(
     const firstPaintMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
+    const { largestPaint, layoutShift } = (await page.evaluate(
+      'globalThis.benchPaintAndShift()',
+    )) as {
+      largestPaint: number;
+      layoutShift: number;
+    };
     await page.waitForLoadState('load');
     return {
-      times: { firstPaintMs, homeReadyMs, tapMs, fftDrawnMs },
+      times: {
+        firstPaintMs,
+        largestPaintMs: largestPaint,
+        layoutShift,
+        homeReadyMs,
+        tapMs,
+        fftDrawnMs,
+      },
       files: sizesOf(requested, outDir),
     };
   } finally {
@@ -169,6 +210,8 @@ async function oneColdStart(
 interface ProfileResult {
   profile: NetworkProfile;
   firstPaint: Spread;
+  largestPaint: Spread;
+  layoutShift: Spread;
   homeReady: Spread;
   fftUsable: Spread;
   tapToCharts: Spread;
@@ -176,6 +219,8 @@ interface ProfileResult {
 
 export interface ColdStartResult {
   files: RequestedFile[];
+  /** Every JS and CSS file of the build, by package where a source map tells. */
+  chunks: ChunkBytes[];
   profiles: ProfileResult[];
 }
 
@@ -194,12 +239,14 @@ export async function measureColdStart(): Promise<ColdStartResult> {
       profiles.push({
         profile,
         firstPaint: spreadOf(runs.map((r) => r.firstPaintMs)),
+        largestPaint: spreadOf(runs.map((r) => r.largestPaintMs)),
+        layoutShift: spreadOf(runs.map((r) => r.layoutShift)),
         homeReady: spreadOf(runs.map((r) => r.homeReadyMs)),
         fftUsable: spreadOf(runs.map((r) => r.fftDrawnMs)),
         tapToCharts: spreadOf(runs.map((r) => r.fftDrawnMs - r.tapMs)),
       });
     }
-    return { files, profiles };
+    return { files, chunks: bundleSizes(app.outDir), profiles };
   } finally {
     await app.close();
   }
@@ -225,6 +272,7 @@ function markdownOf(result: ColdStartResult): string {
     files.filter((f) => f.phase === 'home'),
     ['js', 'css'],
   );
+  const allJsCss = result.chunks.reduce((n, chunk) => n + chunk.gzip, 0);
   const judged = result.profiles[0];
   const range = (s: Spread) => `${s.median.toFixed(0)} (${s.p10.toFixed(0)} – ${s.p90.toFixed(0)})`;
   return [
@@ -247,22 +295,33 @@ function markdownOf(result: ColdStartResult): string {
     `Times in ms from navigation start, median (p10 – p90) of ${RUNS} runs. "FFT usable" is the frame in which ` +
       `all four FFT charts have ink, after tapping "FFT Screen" as soon as it is visible.`,
     '',
-    '| network | latency ms | down kbit/s | up kbit/s | first contentful paint | home usable | FFT usable | tap → charts drawn |',
-    '|---|---:|---:|---:|---:|---:|---:|---:|',
+    '| network | latency ms | down kbit/s | up kbit/s | first contentful paint | largest contentful paint | home usable | FFT usable | tap → charts drawn | layout shift |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
     ...result.profiles.map(
       (p) =>
         `| ${p.profile.name} | ${p.profile.latencyMs} | ${((p.profile.downloadBps * 8) / 1000).toFixed(0)} | ` +
-        `${((p.profile.uploadBps * 8) / 1000).toFixed(0)} | ${range(p.firstPaint)} | ${range(p.homeReady)} | ` +
-        `${range(p.fftUsable)} | ${range(p.tapToCharts)} |`,
+        `${((p.profile.uploadBps * 8) / 1000).toFixed(0)} | ${range(p.firstPaint)} | ${range(p.largestPaint)} | ` +
+        `${range(p.homeReady)} | ${range(p.fftUsable)} | ${range(p.tapToCharts)} | ` +
+        `${p.layoutShift.median.toFixed(4)} (max ${p.layoutShift.max.toFixed(4)}) |`,
     ),
     '',
+    'Layout shift is the sum of the layout-shift entries without recent input (as the Web Vitals count ' +
+      'it) from navigation until the FFT charts are drawn. Every JS and CSS file of the build, by package ' +
+      '(bytes of generated code mapped to each package by the source maps; gzip as the marginal cost, ' +
+      'what the chunk would lose without the package):',
+    '',
+    bundleSizeMarkdown(result.chunks),
+    '',
     'Targets:',
-    `- JS + CSS on first load ≤ ${TARGET_GZIP_KB} KB gzip: ${kb(homeJsCss.gzip)} KB for the home screen, ` +
-      `the first load — ${verdict(homeJsCss.gzip / 1024 <= TARGET_GZIP_KB)}; ${kb(jsCss.gzip)} KB up to the ` +
-      `FFT screen, whose code is a chunk of its own fetched once the home page has loaded — ` +
-      `${verdict(jsCss.gzip / 1024 <= TARGET_GZIP_KB)}`,
+    `- all JS + CSS of the app ≤ ${TARGET_GZIP_KB} KB gzip: ${kb(allJsCss)} KB — ` +
+      `${verdict(allJsCss / 1024 <= TARGET_GZIP_KB)} (the home screen's first load: ${kb(homeJsCss.gzip)} KB; ` +
+      `up to the FFT screen: ${kb(jsCss.gzip)} KB)`,
     `- first paint ≤ ${TARGET_FIRST_PAINT_MS} ms on ${judged.profile.name} at ${CPU_SLOWDOWN}×: median ` +
       `${judged.firstPaint.median.toFixed(0)} ms — ${verdict(judged.firstPaint.median <= TARGET_FIRST_PAINT_MS)}`,
+    `- FFT screen usable ≤ ${TARGET_TAP_TO_USABLE_MS} ms after the tap on ${judged.profile.name}: median ` +
+      `${judged.tapToCharts.median.toFixed(0)} ms — ${verdict(judged.tapToCharts.median <= TARGET_TAP_TO_USABLE_MS)}`,
+    `- layout shift < ${TARGET_LAYOUT_SHIFT} on ${judged.profile.name}: largest of the runs ` +
+      `${judged.layoutShift.max.toFixed(4)} — ${verdict(judged.layoutShift.max < TARGET_LAYOUT_SHIFT)}`,
   ].join('\n');
 }
 
@@ -276,7 +335,12 @@ export const coldStartSection: BenchSection = {
       json: {
         cpuSlowdown: CPU_SLOWDOWN,
         runs: RUNS,
-        targets: { gzipKB: TARGET_GZIP_KB, firstPaintMs: TARGET_FIRST_PAINT_MS },
+        targets: {
+          gzipKB: TARGET_GZIP_KB,
+          firstPaintMs: TARGET_FIRST_PAINT_MS,
+          tapToUsableMs: TARGET_TAP_TO_USABLE_MS,
+          layoutShift: TARGET_LAYOUT_SHIFT,
+        },
         ...result,
       },
     };

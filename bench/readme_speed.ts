@@ -68,22 +68,20 @@ function interactionRows(interaction: unknown): string[] {
 }
 
 function coldStartRows(coldStart: unknown): string[] {
-  const files = at(coldStart, 'files');
-  if (!Array.isArray(files)) return [];
-  const gzipKb = (phases: string[]) =>
-    files
-      .filter((f) => ['js', 'css'].includes(at(f, 'kind') as string))
-      .filter((f) => phases.includes(at(f, 'phase') as string))
-      .reduce((n, f) => n + (at(f, 'gzip') as number), 0) / 1024;
-  const kb = gzipKb(['home']);
-  const withFft = gzipKb(['home', 'fft']);
+  const chunks = at(coldStart, 'chunks');
+  if (!Array.isArray(chunks)) return [];
+  const allKb = chunks.reduce((n, chunk) => n + (at(chunk, 'gzip') as number), 0) / 1024;
   const firstPaint = at(coldStart, 'profiles', 0, 'firstPaint', 'median') as number;
+  const largestPaint = at(coldStart, 'profiles', 0, 'largestPaint', 'median');
+  const shift = at(coldStart, 'profiles', 0, 'layoutShift', 'max');
+  const tapToCharts = at(coldStart, 'profiles', 0, 'tapToCharts', 'median');
   const latency = at(coldStart, 'profiles', 0, 'profile', 'latencyMs');
   return [
-    `| First load (the home screen): JS + CSS, gzip | ${num(kb, 1)} KB | ≤ 150 KB | ${verdict(below(kb, 150))} |`,
-    `| With the FFT screen's chunk, fetched once the home page has loaded: JS + CSS, gzip | ${num(withFft, 1)} KB | ≤ 150 KB | ${verdict(below(withFft, 150))} |`,
+    `| All JS + CSS of the app (every chunk), gzip | ${num(allKb, 1)} KB | ≤ 130 KB | ${verdict(below(allKb, 130))} |`,
     `| First contentful paint, slow 4G (${latency} ms, 1.6 Mbit/s down) at 4× CPU, median | ${num(firstPaint, 0)} ms | ≤ 1000 ms | ${verdict(below(firstPaint, 1000))} |`,
-    `| FFT screen usable (charts drawn after tapping "FFT Screen"), same network, median | ${num(at(coldStart, 'profiles', 0, 'fftUsable', 'median'), 0)} ms | | |`,
+    `| Largest contentful paint of the home page, same network, median | ${num(largestPaint, 0)} ms | | |`,
+    `| Layout shift up to the FFT screen drawn, same network, largest of the runs | ${num(shift, 4)} | < 0.01 | ${verdict(below(shift, 0.01, false))} |`,
+    `| FFT screen usable after tapping "FFT Screen" as soon as it shows, same network, median | ${num(tapToCharts, 0)} ms | ≤ 1500 ms | ${verdict(below(tapToCharts, 1500))} |`,
   ];
 }
 

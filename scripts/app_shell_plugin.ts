@@ -7,6 +7,8 @@ import { argbToCss } from '../src/platform/color.ts';
 /**
  * The shell mirrors the home page's app bar (the toolbar's standard heights and the title's
  * typography) over the page background. React replaces it with the real page on its first render.
+ * It has no shadow below the bar: on the live page the body that follows the bar paints over the
+ * bar's shadow, and the swap must not change a pixel.
  */
 export function appShellMarkup(title: string): { style: string; body: string } {
   const bar = argbToCss(colors.appBar);
@@ -16,8 +18,7 @@ export function appShellMarkup(title: string): { style: string; body: string } {
       html, body { margin: 0; background: ${background}; }
       .app-shell { position: fixed; inset: 0; display: flex; flex-direction: column; background: ${background}; }
       .app-shell header { flex: none; display: flex; align-items: center; justify-content: center;
-        min-height: 56px; padding-top: env(safe-area-inset-top); background: ${bar}; color: ${foreground};
-        box-shadow: 0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12); }
+        min-height: 56px; padding-top: env(safe-area-inset-top); background: ${bar}; color: ${foreground}; }
       @media (orientation: landscape) { .app-shell header { min-height: 48px; } }
       @media (min-width: 600px) { .app-shell header { min-height: 64px; } }
       .app-shell h1 { margin: 0; font: 500 1.25rem/1.2 Roboto, Helvetica, Arial, sans-serif; letter-spacing: 0.0075em; }

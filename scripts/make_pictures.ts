@@ -1,6 +1,7 @@
 // Makes the app's seven pictures: builds and serves the app, sets example combinations on the FFT
-// screen through its own controls in Chromium, and captures them into assets/images.
-import { writeFileSync } from 'node:fs';
+// screen through its own controls in Chromium, and captures them into assets/images as PNG and
+// lossless WebP. With --webp-only it encodes the WebP files again from the PNGs already there.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
@@ -12,7 +13,8 @@ import {
   type Waveform,
 } from '../src/example_settings';
 import { PICTURE_DENSITY } from '../src/picture_density';
-import { optimisePng } from './png_optimise';
+import { decodePng, optimisePng } from './png_optimise';
+import { decodeWebp, encodeWebpLossless } from './webp';
 
 const imagesDir = resolve(import.meta.dirname, '../assets/images');
 
@@ -69,7 +71,34 @@ async function capture(page: Page, picture: Picture): Promise<Buffer> {
   return page.screenshot({ clip: body });
 }
 
+/**
+ * Writes the WebP twin of a PNG and checks it: decoded, it must hold exactly the PNG's pixels, so
+ * the one-pixel chart lines stay as sharp as they were captured.
+ */
+async function writeWebp(pngFile: string, png: Buffer): Promise<number> {
+  const image = decodePng(png);
+  const webp = await encodeWebpLossless(image);
+  const back = await decodeWebp(webp);
+  if (
+    back.width !== image.width ||
+    back.height !== image.height ||
+    !back.pixels.equals(image.pixels)
+  ) {
+    throw new Error(`${pngFile}: the WebP does not decode to the captured pixels`);
+  }
+  writeFileSync(resolve(imagesDir, pngFile.replace(/\.png$/, '.webp')), webp);
+  return webp.length;
+}
+
+async function encodeWebpOnly(): Promise<void> {
+  for (const { file } of PICTURES) {
+    const bytes = await writeWebp(file, readFileSync(resolve(imagesDir, file)));
+    console.log(`${file}: ${bytes} bytes of WebP written`);
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--webp-only')) return encodeWebpOnly();
   const app = await buildAndPreview('dist-pictures');
   const browser = await launchBrowser();
   try {
@@ -83,7 +112,10 @@ async function main(): Promise<void> {
       const raw = await capture(page, picture);
       const png = optimisePng(raw);
       writeFileSync(resolve(imagesDir, picture.file), png);
-      console.log(`${picture.file}: ${raw.length} bytes captured, ${png.length} bytes written`);
+      const webp = await writeWebp(picture.file, png);
+      console.log(
+        `${picture.file}: ${raw.length} bytes captured, ${png.length} bytes of PNG and ${webp} of WebP written`,
+      );
     }
   } finally {
     await browser.close();

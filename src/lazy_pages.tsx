@@ -1,56 +1,174 @@
-// The FFT and examples pages as chunks of their own, so the home page starts with less code.
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
-import { myGlobals } from './my_globals';
+// The FFT and examples pages as chunks of their own: each shows its app bar at once, then its code.
+import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from 'react';
+import Button from '@mui/material/Button';
+import { colors, myGlobals } from './my_globals';
+import { ExamplesAppBar, FftAppBar } from './page_app_bars';
+import type { PageName } from './page_names';
 import { argbToCss } from './platform/color';
+import { usePageNavigation, type PageNavigation } from './platform/navigation';
+import { monoTextStyle } from './platform/text_style';
+import './lazy_pages.css';
 
-const loadFftMain = () => import('./Fft/fft_main');
-const loadExamples = () => import('./Fft/fft_examples_screen');
+/** How one fetch of a page's code ended; a fetch never rejects, so a failure can be shown. */
+type Outcome = { Page: ComponentType } | { error: unknown };
 
-const LazyFftMain = lazy(() => loadFftMain().then((module) => ({ default: module.FftMain })));
-const LazyExamples = lazy(() =>
-  loadExamples().then((module) => ({ default: module.FftExamplesScreen })),
+/**
+ * A page's code, fetched once. A failed fetch is forgotten as soon as it fails, so the next
+ * `fetch` imports the chunk afresh (the browser does not keep the failure of a dynamic import).
+ */
+export class PageCode {
+  private attempt: Promise<Outcome> | null = null;
+  /** The page once its code has arrived, to render it without suspending even once. */
+  loaded: ComponentType | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  fetch(): Promise<Outcome> {
+    this.attempt ??= this.load().then(
+      (Page) => {
+        this.loaded = Page;
+        return { Page };
+      },
+      (error: unknown) => {
+        this.attempt = null;
+        return { error };
+      },
+    );
+    return this.attempt;
+  }
+}
+
+const fftCode = new PageCode(() => import('./Fft/fft_main').then((module) => module.FftMain));
+const examplesCode = new PageCode(() =>
+  import('./Fft/fft_examples_screen').then((module) => module.FftExamplesScreen),
 );
 
 /**
- * Fetches both chunks once the home page has loaded and the browser is idle, so that a tap on
- * "FFT Screen" finds them ready without their download competing with the home page's own.
+ * Fetches the FFT screen's code as soon as the home page has painted, so that a tap on
+ * "FFT Screen" finds it ready, and the examples page's when the browser is idle after that.
  */
 export function preloadPages(): () => void {
   let cancelled = false;
-  const load = () => {
-    if (cancelled) return;
-    void loadFftMain();
-    void loadExamples();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fetchExamples = () => {
+    if (!cancelled) void examplesCode.fetch();
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(load) : setTimeout(load, 200);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const examplesWhenIdle = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchExamples);
+    else timer = setTimeout(fetchExamples, 200);
+  };
+  // A task queued from the next frame runs once the home page is on screen.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (!cancelled) void fftCode.fetch().then(examplesWhenIdle);
+    }, 0);
+  });
   return () => {
     cancelled = true;
-    window.removeEventListener('load', whenIdle);
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 
-/** What a page shows in the moment its code is still on its way: the pages' background. */
-function PageBackground(): JSX.Element {
+const pageBody = {
+  flex: 1,
+  minHeight: 0,
+  backgroundColor: argbToCss(myGlobals.backgroundColor),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: '0 20px',
+  textAlign: 'center',
+  ...monoTextStyle(12, colors.white),
+} as const;
+
+/** The body while the page's code is on its way; the words appear only if the wait is noticeable. */
+function LoadingBody(): JSX.Element {
   return (
-    <div
-      data-loading="page"
-      style={{ flex: 1, backgroundColor: argbToCss(myGlobals.backgroundColor) }}
-    />
+    <main data-loading="page" style={pageBody}>
+      <div role="status" className="page-loading">
+        <span className="page-loading-spinner" aria-hidden="true" />
+        Loading…
+      </div>
+    </main>
   );
 }
 
-function whenLoaded(Page: ComponentType): () => JSX.Element {
-  return function LoadedPage() {
+/** The body when the page's code could not be fetched: what happened, and a way to try again. */
+function FailedBody({ onRetry }: { onRetry: () => void }): JSX.Element {
+  // Coming back online is the usual cure: try again by itself then.
+  useEffect(() => {
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+  return (
+    <main data-load-failed="page" style={pageBody}>
+      <div role="alert">This page could not be loaded. Check your connection and try again.</div>
+      <Button
+        variant="contained"
+        onClick={onRetry}
+        sx={{
+          backgroundColor: argbToCss(colors.appBarButton),
+          color: argbToCss(colors.white),
+          '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
+          textTransform: 'none',
+        }}
+      >
+        Try again
+      </Button>
+    </main>
+  );
+}
+
+interface PageBarProps {
+  navigation: PageNavigation<PageName>;
+}
+
+/** The page itself once its code has come, or what the failed fetch left: a message and a retry. */
+function Arrived({
+  attempt,
+  Bar,
+  onRetry,
+}: {
+  attempt: Promise<Outcome>;
+  Bar: ComponentType<PageBarProps>;
+  onRetry: () => void;
+}): JSX.Element {
+  const outcome = use(attempt);
+  const navigation = usePageNavigation<PageName>();
+  if ('Page' in outcome) return <outcome.Page />;
+  return (
+    <>
+      <Bar navigation={navigation} />
+      <FailedBody onRetry={onRetry} />
+    </>
+  );
+}
+
+function codeSplitPage(code: PageCode, Bar: ComponentType<PageBarProps>): () => JSX.Element {
+  return function SplitPage() {
+    const navigation = usePageNavigation<PageName>();
+    // Read once: a page whose code came during this visit stays where it is, inside Suspense.
+    const [Loaded] = useState(() => code.loaded);
+    const [attempt, setAttempt] = useState(() => code.fetch());
+    if (Loaded) return <Loaded />;
     return (
-      <Suspense fallback={<PageBackground />}>
-        <Page />
+      <Suspense
+        fallback={
+          <>
+            <Bar navigation={navigation} />
+            <LoadingBody />
+          </>
+        }
+      >
+        <Arrived attempt={attempt} Bar={Bar} onRetry={() => setAttempt(code.fetch())} />
       </Suspense>
     );
   };
 }
 
-export const FftPage = whenLoaded(LazyFftMain);
-export const ExamplesPage = whenLoaded(LazyExamples);
+export const FftPage = codeSplitPage(fftCode, FftAppBar);
+export const ExamplesPage = codeSplitPage(examplesCode, ExamplesAppBar);

@@ -7,7 +7,8 @@ import { AppBarButton, SonavelAppBar } from './app_bar';
 import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
 import { myGlobals } from './my_globals';
 import { PAGE_NAMES, type PageName } from './page_names';
-import { homePicture, pictureSrcSet } from './pictures';
+import { PictureElement } from './picture_element';
+import { homePicture } from './pictures';
 import { argbToCss } from './platform/color';
 import { loadMonoFont } from './platform/font';
 import { HistoryStack } from './platform/history_stack';
@@ -77,17 +78,22 @@ const descriptionBesideStyle: CSSProperties = {
   minWidth: 0,
   margin: 'auto 0 auto auto',
 };
-/** The picture at its own size, scaled down (aspect kept) to half the height, or beside the text. */
+/**
+ * The picture at its own size, scaled down with its aspect ratio kept to the body's width and half
+ * its height, or beside the text to half the width and the whole height. Its width is worked out
+ * from the body alone and its height from the width, so its box is known before it loads.
+ */
+const pictureRatio = homePicture.width / homePicture.height;
 const pictureBelowStyle: CSSProperties = {
   flex: 'none',
-  maxWidth: '100%',
-  maxHeight: '50cqh',
+  width: `min(${homePicture.width}px, 100%, calc(50cqh * ${pictureRatio}))`,
+  height: 'auto',
   marginBottom: 'auto',
 };
 const pictureBesideStyle: CSSProperties = {
   flex: 'none',
-  maxWidth: '50%',
-  maxHeight: '100cqh',
+  width: `min(${homePicture.width}px, 50%, calc(100cqh * ${pictureRatio}))`,
+  height: 'auto',
   margin: 'auto auto auto 0',
 };
 
@@ -130,9 +136,8 @@ function HomeBody({ sideways }: { sideways: boolean }): JSX.Element {
       <div style={sideways ? descriptionBesideStyle : descriptionAboveStyle}>
         {HOME_DESCRIPTION}
       </div>
-      <img
-        src={homePicture}
-        srcSet={pictureSrcSet(homePicture)}
+      <PictureElement
+        picture={homePicture}
         alt="The FFT screen at work"
         style={sideways ? pictureBesideStyle : pictureBelowStyle}
       />

@@ -1,10 +1,11 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
 import type { CSSProperties, JSX } from 'react';
-import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
-import { BackControl, SonavelAppBar } from '../app_bar';
 import { EXAMPLE_SETTINGS, openExample } from '../example_settings';
 import { colors, myGlobals } from '../my_globals';
-import { examplePictures, pictureSrcSet } from '../pictures';
+import { ExamplesAppBar } from '../page_app_bars';
+import type { PageName } from '../page_names';
+import { PictureElement } from '../picture_element';
+import { examplePictures, type AppPicture } from '../pictures';
 import { argbToCss } from '../platform/color';
 import { usePageNavigation } from '../platform/navigation';
 import { monoTextStyle } from '../platform/text_style';
@@ -48,46 +49,56 @@ function Text({ text }: { text: string }) {
   return <div style={{ ...textStyle, minHeight: `${lines}lh` }}>{text}</div>;
 }
 
-/** A picture that opens its example on the FFT screen beneath: it stores the setting, then pops. */
-function Picture({ src, index, onOpen }: { src: string; index: number; onOpen: () => void }) {
+/**
+ * A picture that opens its example on the FFT screen beneath: it stores the setting, then pops.
+ * It is as wide as it was taken, or the list's width, or what fits the list's height, whichever
+ * is least; its height follows from its width, known before it loads.
+ */
+function Picture({
+  picture,
+  index,
+  onOpen,
+}: {
+  picture: AppPicture;
+  index: number;
+  onOpen: () => void;
+}) {
+  const ratio = picture.width / picture.height;
   return (
     <button
       type="button"
       className="example-button"
       aria-label={`Open example ${index + 1} in the FFT screen`}
+      style={{ width: `min(${picture.width}px, 100%, calc(100cqh * ${ratio}))` }}
       onClick={() => {
         openExample(EXAMPLE_SETTINGS[index]);
         onOpen();
       }}
     >
-      <img
-        src={src}
-        srcSet={pictureSrcSet(src)}
+      <PictureElement
+        picture={picture}
         alt=""
-        style={{ display: 'block', maxWidth: '100%', maxHeight: '100cqh', height: 'auto' }}
+        style={{ display: 'block', width: '100%', height: 'auto' }}
       />
     </button>
   );
 }
 
 export function FftExamplesScreen(): JSX.Element {
-  const navigation = usePageNavigation();
+  const navigation = usePageNavigation<PageName>();
   const examples = EXAMPLE_CAPTIONS.map((caption, index) => [
     <Spacer key={`spacer-${index}`} />,
     <Text key={`caption-${index}`} text={caption} />,
     <Picture
       key={`picture-${index}`}
-      src={examplePictures[index]}
+      picture={examplePictures[index]}
       index={index}
       onOpen={() => navigation.pop()}
     />,
   ]);
   return (
     <>
-      <SonavelAppBar
-        title=" FFT Examples"
-        leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
-      />
+      <ExamplesAppBar navigation={navigation} />
       {/* Focusable, so the keyboard can scroll the list past the texts between the pictures. */}
       <main
         data-testid="examples-list"

@@ -1,24 +1,18 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
 import { memo, useEffect, useState, type CSSProperties, type JSX } from 'react';
-import { AppBarButton, BackControl, SonavelAppBar } from '../app_bar';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { onExampleOpened } from '../example_settings';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, PI, waveformFlags } from '../my_globals';
+import { FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
-import { usePageNavigation, type PageNavigation } from '../platform/navigation';
+import { usePageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
 import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../spectrum_peaks';
 import { useSettledValue } from '../use_settled_value';
 import { useSound } from '../platform/use_sound';
-import { SoundToggle } from './sound_toggle';
-
-/** Content height of this screen's app bar, below the status bar, in CSS pixels. */
-const APP_BAR_HEIGHT = 30;
-/** Height of the buttons in it. */
-const APP_BAR_BUTTON_HEIGHT = 26;
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -118,54 +112,6 @@ const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
 
 /** How long the spectrum must stay the same before it is announced, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
-
-/** The app bar; its navigation is one object per visit, so it is not rendered again on every step. */
-const FftAppBar = memo(function FftAppBar({
-  navigation,
-  soundAvailable,
-  soundOn,
-  onSoundToggle,
-  onLeave,
-}: {
-  navigation: PageNavigation<PageName>;
-  soundAvailable: boolean;
-  soundOn: boolean;
-  onSoundToggle: () => void;
-  /** Runs before the page is closed or covered. */
-  onLeave: () => void;
-}): JSX.Element {
-  return (
-    <SonavelAppBar
-      title="Sonavel"
-      toolbarHeight={APP_BAR_HEIGHT}
-      leading={
-        <BackControl
-          barHeight={APP_BAR_HEIGHT}
-          onClick={() => {
-            onLeave();
-            navigation.pop();
-          }}
-        />
-      }
-      action={
-        <>
-          {soundAvailable && (
-            <SoundToggle on={soundOn} onToggle={onSoundToggle} height={APP_BAR_BUTTON_HEIGHT} />
-          )}
-          <AppBarButton
-            label="Examples"
-            iconSize={12}
-            height={APP_BAR_BUTTON_HEIGHT}
-            onClick={() => {
-              onLeave();
-              navigation.push('examples');
-            }}
-          />
-        </>
-      }
-    />
-  );
-});
 
 /**
  * The sliders and the selector render again only when their props change: during a drag only the

@@ -1,0 +1,80 @@
+// The app bars of the FFT and examples pages, in the first chunk so a page shows its bar before its code arrives.
+import { memo, type JSX } from 'react';
+import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
+import { AppBarButton, BackControl, SonavelAppBar } from './app_bar';
+import { SoundToggle } from './Fft/sound_toggle';
+import type { PageName } from './page_names';
+import type { PageNavigation } from './platform/navigation';
+
+/** Content height of the FFT screen's app bar, below the status bar, in CSS pixels. */
+const FFT_APP_BAR_HEIGHT = 30;
+/** Height of the buttons in it. */
+const FFT_APP_BAR_BUTTON_HEIGHT = 26;
+
+export interface FftAppBarProps {
+  navigation: PageNavigation<PageName>;
+  /** Whether the sound toggle is shown: once the screen's code runs, where Web Audio exists. */
+  soundAvailable?: boolean;
+  soundOn?: boolean;
+  onSoundToggle?: () => void;
+  /** Runs before the page is closed or covered. */
+  onLeave?: () => void;
+}
+
+/**
+ * The FFT screen's bar. Its props are one object per visit or plain values, so it is not
+ * rendered again on every step of a drag.
+ */
+export const FftAppBar = memo(function FftAppBar({
+  navigation,
+  soundAvailable = false,
+  soundOn = false,
+  onSoundToggle = () => {},
+  onLeave = () => {},
+}: FftAppBarProps): JSX.Element {
+  return (
+    <SonavelAppBar
+      title="Sonavel"
+      toolbarHeight={FFT_APP_BAR_HEIGHT}
+      leading={
+        <BackControl
+          barHeight={FFT_APP_BAR_HEIGHT}
+          onClick={() => {
+            onLeave();
+            navigation.pop();
+          }}
+        />
+      }
+      action={
+        <>
+          {soundAvailable && (
+            <SoundToggle on={soundOn} onToggle={onSoundToggle} height={FFT_APP_BAR_BUTTON_HEIGHT} />
+          )}
+          <AppBarButton
+            label="Examples"
+            iconSize={12}
+            height={FFT_APP_BAR_BUTTON_HEIGHT}
+            onClick={() => {
+              onLeave();
+              navigation.push('examples');
+            }}
+          />
+        </>
+      }
+    />
+  );
+});
+
+/** The examples screen's bar: its title and a back chevron. */
+export function ExamplesAppBar({
+  navigation,
+}: {
+  navigation: PageNavigation<PageName>;
+}): JSX.Element {
+  return (
+    <SonavelAppBar
+      title=" FFT Examples"
+      leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
+    />
+  );
+}
