@@ -1,7 +1,7 @@
 // Vite plugin that puts a static first frame of the home page into the built page, so the app bar
 // and the page colour show as soon as the HTML arrives, before the script has loaded and run.
 import type { Plugin } from 'vite';
-import { colors, MyGlobals } from '../src/my_globals.ts';
+import { colors, themeDefaults } from '../src/palette.ts';
 import { argbToCss } from '../src/platform/color.ts';
 
 /**
@@ -11,9 +11,9 @@ import { argbToCss } from '../src/platform/color.ts';
  * bar's shadow, and the swap must not change a pixel.
  */
 export function appShellMarkup(title: string): { style: string; body: string } {
-  const bar = argbToCss(colors.appBar);
-  const foreground = argbToCss(colors.white);
-  const background = argbToCss(new MyGlobals().backgroundColor);
+  const bar = argbToCss(colors.appBarBackground);
+  const foreground = argbToCss(colors.appBarForeground);
+  const background = argbToCss(themeDefaults.backgroundColor);
   const style = `<style>
       html, body { margin: 0; background: ${background}; }
       .app-shell { position: fixed; inset: 0; display: flex; flex-direction: column; background: ${background}; }

@@ -7,12 +7,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosSharp from '@mui/icons-material/ArrowForwardIosSharp';
-import { colors } from './my_globals';
+import { colors } from './palette';
 import { argbToCss } from './platform/color';
 
-const BAR_BACKGROUND = argbToCss(colors.appBar);
+const BAR_BACKGROUND = argbToCss(colors.appBarBackground);
 const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
-const FOREGROUND = argbToCss(colors.white);
+const FOREGROUND = argbToCss(colors.appBarForeground);
 
 /**
  * In forced colours the buttons' own focus look (a shade and a ripple) is painted over in the

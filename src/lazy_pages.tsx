@@ -1,7 +1,8 @@
 // The FFT and examples pages as chunks of their own: each shows its app bar at once, then its code.
 import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from 'react';
 import Button from '@mui/material/Button';
-import { colors, myGlobals } from './my_globals';
+import { myGlobals } from './my_globals';
+import { colors } from './palette';
 import { ExamplesAppBar, FftAppBar } from './page_app_bars';
 import type { PageName } from './page_names';
 import { argbToCss } from './platform/color';
@@ -82,7 +83,7 @@ const pageBody = {
   gap: 16,
   padding: '0 20px',
   textAlign: 'center',
-  ...monoTextStyle(12, colors.white),
+  ...monoTextStyle(12, colors.pageText),
 } as const;
 
 /** The body while the page's code is on its way; the words appear only if the wait is noticeable. */
@@ -112,7 +113,7 @@ function FailedBody({ onRetry }: { onRetry: () => void }): JSX.Element {
         onClick={onRetry}
         sx={{
           backgroundColor: argbToCss(colors.appBarButton),
-          color: argbToCss(colors.white),
+          color: argbToCss(colors.appBarForeground),
           '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
           textTransform: 'none',
         }}

@@ -1,4 +1,6 @@
 // The app's shared signal state: settings, sample and point lists, colours and the waveform flags.
+import type { Argb } from './platform/color';
+import { themeDefaults } from './palette';
 
 /** One plotted point. */
 export interface ChartPoint {
@@ -6,23 +8,9 @@ export interface ChartPoint {
   y: number;
 }
 
-/** A colour as a 32-bit ARGB value, written 0xAARRGGBB. */
-export type Argb = number;
-
 /** 2π as the engine and the sliders use it. */
 export const TWO_PI = 6.283185307179586;
 export const PI = 3.141592653589793;
-
-/** Colours used across the screens and controls (Material palette, except the dark red). */
-export const colors = {
-  appBar: 0xff2196f3,
-  appBarButton: 0xff0d47a1,
-  sliderOverlay: 0xff3f51b5,
-  chartLine: 0xff4caf50,
-  chartGrid: 0xff607d8b,
-  white: 0xffffffff,
-  checkBoxSquare: 0xffaa0000,
-} as const;
 
 /** The settings, the six sample and point lists, and the theme colours of the app. */
 export class MyGlobals {
@@ -44,12 +32,12 @@ export class MyGlobals {
   cyclesB = 10;
   /** Phase of signal B, radians; 0 lies below the phase sliders' minimum and is kept as it is. */
   phaseB = 0;
-  readonly borderColor: Argb = 0xff00ffff;
-  readonly activeTrackColor: Argb = 0xff44aacc;
-  readonly inactiveTrackColor: Argb = 0xff446666;
-  readonly backgroundColor: Argb = 0xff000040;
-  readonly panelColor: Argb = 0xff002640;
-  readonly textColor: Argb = 0xffffffff;
+  readonly borderColor: Argb = themeDefaults.borderColor;
+  readonly activeTrackColor: Argb = themeDefaults.activeTrackColor;
+  readonly inactiveTrackColor: Argb = themeDefaults.inactiveTrackColor;
+  readonly backgroundColor: Argb = themeDefaults.backgroundColor;
+  readonly panelColor: Argb = themeDefaults.panelColor;
+  readonly textColor: Argb = themeDefaults.textColor;
 }
 
 /**

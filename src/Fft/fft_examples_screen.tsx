@@ -1,7 +1,8 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
 import type { CSSProperties, JSX } from 'react';
 import { EXAMPLE_SETTINGS, openExample } from '../example_settings';
-import { colors, myGlobals } from '../my_globals';
+import { myGlobals } from '../my_globals';
+import { colors } from '../palette';
 import { ExamplesAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { PictureElement } from '../picture_element';
@@ -30,7 +31,7 @@ export const EXAMPLE_CAPTIONS = [
 ] as const;
 
 const textStyle: CSSProperties = {
-  ...monoTextStyle(12, colors.white),
+  ...monoTextStyle(12, colors.pageText),
   whiteSpace: 'pre-wrap',
   textAlign: 'left',
   maxWidth: '100%',

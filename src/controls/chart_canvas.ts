@@ -1,5 +1,5 @@
 // The chart's canvas: grid, labels, line and border, with the grid and labels kept as a picture.
-import { colors } from '../my_globals';
+import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { axisLabelPositions, axisValueText } from './axis_labels';
 import { traceLine } from './chart_line_path';
@@ -15,9 +15,9 @@ import {
 } from './chart_plot';
 
 const LINE = argbToCss(colors.chartLine);
-const BORDER = argbToCss(colors.appBar);
+const BORDER = argbToCss(colors.chartBorder);
 const GRID = argbToCss(colors.chartGrid);
-const LABEL = argbToCss(colors.white);
+const LABEL = argbToCss(colors.chartLabel);
 
 /** Widths in CSS pixels, and the grid's dash pattern. */
 const LINE_WIDTH_PX = 2;

@@ -1,5 +1,5 @@
 // The chart's read-out: a marker on the point nearest in x to the finger (within 10 px) and its y.
-import { colors } from '../my_globals';
+import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { xToCanvas, yToCanvas, type PlotFrame } from './chart_plot';
 
@@ -68,7 +68,7 @@ export class ChartReadout {
       height: `${MARKER_PX}px`,
       boxSizing: 'border-box',
       borderRadius: '50%',
-      border: `1px solid ${argbToCss(colors.white)}`,
+      border: `1px solid ${argbToCss(colors.chartLabel)}`,
       background: argbToCss(colors.chartLine),
       transform: 'translate(-50%, -50%)',
     });
@@ -79,7 +79,7 @@ export class ChartReadout {
       pointerEvents: 'none',
       padding: '1px 4px',
       font: '10px sans-serif',
-      color: argbToCss(colors.white),
+      color: argbToCss(colors.chartLabel),
       background: 'rgba(0, 0, 0, 0.7)',
       whiteSpace: 'nowrap',
       transform: 'translate(-50%, -130%)',

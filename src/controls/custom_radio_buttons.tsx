@@ -1,6 +1,7 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
 import { memo, useId, type CSSProperties, type JSX } from 'react';
-import { colors, myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
+import { myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
+import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { monoTextStyle } from '../platform/text_style';
 import { panelStripStyle } from './panel_strip';

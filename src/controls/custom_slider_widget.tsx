@@ -1,6 +1,7 @@
 // The labelled slider: a caption and a slider with a value tooltip in a rounded strip.
 import { useRef, type CSSProperties, type JSX, type KeyboardEvent } from 'react';
-import { colors, myGlobals } from '../my_globals';
+import { myGlobals } from '../my_globals';
+import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { MONO_FONT_FAMILY, monoTextStyle } from '../platform/text_style';
 import {
@@ -41,7 +42,7 @@ export type SliderKind = 'cycles' | 'phase';
 const sliderColours = {
   '--slider-inactive-track': argbToCss(myGlobals.inactiveTrackColor),
   '--slider-active-track': argbToCss(myGlobals.activeTrackColor),
-  '--slider-thumb': argbToCss(colors.appBar),
+  '--slider-thumb': argbToCss(colors.sliderThumb),
   '--slider-overlay': argbToCss(colors.sliderOverlay),
   '--slider-label-text': argbToCss(myGlobals.textColor),
   '--slider-label-font': MONO_FONT_FAMILY,
@@ -143,7 +144,7 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
               value={stepNearestValue(value, min, max, step)}
               disabled={min === max}
               aria-label={label}
-              aria-valuenow={value}
+              aria-valuenow={Math.min(Math.max(value, min), max)}
               aria-valuemin={min}
               aria-valuemax={max}
               aria-valuetext={tooltip}

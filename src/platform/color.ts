@@ -1,5 +1,6 @@
 // Conversion of 0xAARRGGBB colour values to CSS colour text.
-import type { Argb } from '../my_globals';
+/** A colour as a 32-bit ARGB value, written 0xAARRGGBB. */
+export type Argb = number;
 
 /** The CSS form of an ARGB colour: `#RRGGBB` when opaque, `rgba(...)` otherwise. */
 export function argbToCss(argb: Argb): string {

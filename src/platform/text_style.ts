@@ -1,7 +1,6 @@
 // The monospaced text style of the app's own captions, labels and body texts.
 import type { CSSProperties } from 'react';
-import type { Argb } from '../my_globals';
-import { argbToCss } from './color';
+import { argbToCss, type Argb } from './color';
 
 /**
  * CSS font family: Roboto Mono, and until it has loaded (or if it cannot be), the platform's own

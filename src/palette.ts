@@ -1,0 +1,41 @@
+// The app's colours, each written once: the fixed ones named by what they paint, and the defaults
+// of the themeable ones that the shared state holds. Nothing here builds any state.
+import type { Argb } from './platform/color';
+
+/** The Material shades the app uses, and the dark red of the check-box squares. */
+const BLUE_500 = 0xff2196f3;
+const BLUE_900 = 0xff0d47a1;
+const INDIGO_500 = 0xff3f51b5;
+const GREEN_500 = 0xff4caf50;
+const BLUE_GREY_500 = 0xff607d8b;
+const WHITE = 0xffffffff;
+const DARK_RED = 0xffaa0000;
+
+/** Colours the app fixes, by what they paint. */
+export const colors = {
+  appBarBackground: BLUE_500,
+  /** The app bar's title, icons and button labels. */
+  appBarForeground: WHITE,
+  appBarButton: BLUE_900,
+  sliderThumb: BLUE_500,
+  /** The disc round a touched slider thumb, and the slider's tooltip. */
+  sliderOverlay: INDIGO_500,
+  chartBorder: BLUE_500,
+  chartLine: GREEN_500,
+  chartGrid: BLUE_GREY_500,
+  /** The charts' axis labels and read-out. */
+  chartLabel: WHITE,
+  /** Texts on a page's body that the shared state does not colour: the examples, a loading page. */
+  pageText: WHITE,
+  checkBoxSquare: DARK_RED,
+} as const satisfies Record<string, Argb>;
+
+/** The starting values of the shared state's six colour fields. */
+export const themeDefaults = {
+  borderColor: 0xff00ffff,
+  activeTrackColor: 0xff44aacc,
+  inactiveTrackColor: 0xff446666,
+  backgroundColor: 0xff000040,
+  panelColor: 0xff002640,
+  textColor: WHITE,
+} as const satisfies Record<string, Argb>;
