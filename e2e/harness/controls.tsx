@@ -97,6 +97,7 @@ function Owner() {
         spots={spectrum}
       />
       <CustomRadioButtons
+        flags={{ ...waveformFlags }}
         onChanged={() => {
           harness.radioCalls++;
           forceRebuild();

@@ -1,14 +1,20 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
 import { memo, useEffect, useState, type CSSProperties, type JSX } from 'react';
-import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
+import {
+  CustomLineChart,
+  CustomRadioButtons,
+  CustomSliderWidget,
+  type WaveformFlagValues,
+} from '../custom_widgets';
 import { onExampleOpened } from '../example_settings';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { myGlobals, PI, waveformFlags } from '../my_globals';
+import { myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
 import { FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
+import { captionDegrees } from '../phase_degrees';
 import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../spectrum_peaks';
 import { useSettledValue } from '../use_settled_value';
@@ -74,11 +80,6 @@ export function makeFftCallbacks(requestRebuild: () => void): FftCallbacks {
   return callbacks;
 }
 
-/** A phase in radians as the caption shows it, in degrees: multiplied by 180 first, then divided by π. */
-function degrees(radians: number): number {
-  return (radians * 180) / PI;
-}
-
 /** The four slider captions from the stored settings. */
 export function sliderCaptions(): {
   cyclesA: string;
@@ -89,8 +90,8 @@ export function sliderCaptions(): {
   return {
     cyclesA: formatPrintf(' Cycles-A   %2.0f ', myGlobals.cyclesA),
     cyclesB: formatPrintf(' Cycles-B   %2.0f ', myGlobals.cyclesB),
-    phaseA: formatPrintf('Phase-A %3.0f Deg', degrees(myGlobals.phaseA)),
-    phaseB: formatPrintf('Phase-B %3.0f Deg', degrees(myGlobals.phaseB)),
+    phaseA: formatPrintf('Phase-A %3.0f Deg', captionDegrees(myGlobals.phaseA)),
+    phaseB: formatPrintf('Phase-B %3.0f Deg', captionDegrees(myGlobals.phaseB)),
   };
 }
 
@@ -116,19 +117,23 @@ const ANNOUNCE_AFTER_MS = 500;
 /**
  * The sliders and the selector render again only when their props change: during a drag only the
  * dragged slider (and the charts, whose lists are refilled in place) render, not the other three
- * sliders and the six check boxes, whose MUI styling costs as much as the charts' drawing.
+ * sliders and the six check boxes.
  */
 const MemoSlider = memo(CustomSliderWidget);
 
-/** The selector reads the six flags itself; `flags` carries their values so it renders when they change. */
-const MemoSelector = memo(function MemoSelector({
-  onChanged,
-}: {
-  onChanged: () => void;
-  flags: string;
-}): JSX.Element {
-  return <CustomRadioButtons onChanged={onChanged} />;
-});
+const MemoSelector = memo(CustomRadioButtons);
+
+/** The last copy of the six flags handed to the selector. */
+let shownFlags: WaveformFlagValues = { ...waveformFlags };
+
+/** A copy of the six flags, a new one only when one of them changed, so the selector renders then. */
+function flagValues(): WaveformFlagValues {
+  const flags = Object.keys(waveformFlags) as WaveformFlag[];
+  if (flags.some((flag) => waveformFlags[flag] !== shownFlags[flag])) {
+    shownFlags = { ...waveformFlags };
+  }
+  return shownFlags;
+}
 
 /** The screen itself; its set-up runs once per visit, before the first render. */
 export function FftHomePage(): JSX.Element {
@@ -138,7 +143,7 @@ export function FftHomePage(): JSX.Element {
   // Made once per visit rather than per render, so the memoised controls keep the same functions;
   // each stores its value, re-synthesises its signal and asks for a rebuild.
   const [callbacks] = useState(() => makeFftCallbacks(() => setRebuilds((count) => count + 1)));
-  const flags = Object.values(waveformFlags).join();
+  const flags = flagValues();
   const captions = sliderCaptions();
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
   // The loop plays exactly the window the sum chart shows.

@@ -14,7 +14,7 @@ const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { n
 
 describe('CustomRadioButtons', () => {
   it('shows the six labels in order, with their spaces, and the flags as ticks', () => {
-    render(<CustomRadioButtons onChanged={() => {}} />);
+    render(<CustomRadioButtons flags={{ ...waveformFlags }} onChanged={() => {}} />);
     const labels = [...document.querySelectorAll('label')].map((l) => l.textContent);
     expect(labels).toEqual(['SinA ', ' TriA ', ' SqrA ', ' SinB ', ' TriB ', ' SqrB ']);
     expect(screen.getAllByRole<HTMLInputElement>('checkbox').map((c) => c.checked)).toEqual([
@@ -40,17 +40,19 @@ describe('CustomRadioButtons', () => {
     ['back and forth within a group', ['TriA', 'SqrA', 'SinA'], {}],
   ])('%s', (_case, taps, changed) => {
     const onChanged = vi.fn();
-    const { rerender } = render(<CustomRadioButtons onChanged={onChanged} />);
+    const { rerender } = render(
+      <CustomRadioButtons flags={{ ...waveformFlags }} onChanged={onChanged} />,
+    );
     for (const name of taps) {
       fireEvent.click(box(name));
-      rerender(<CustomRadioButtons onChanged={onChanged} />);
+      rerender(<CustomRadioButtons flags={{ ...waveformFlags }} onChanged={onChanged} />);
     }
     expect(onChanged).toHaveBeenCalledTimes(taps.length);
     expect({ ...waveformFlags }).toEqual({ ...START, ...changed });
   });
 
   it('keeps showing the flags until its owner rebuilds it', () => {
-    render(<CustomRadioButtons onChanged={() => {}} />);
+    render(<CustomRadioButtons flags={{ ...waveformFlags }} onChanged={() => {}} />);
     fireEvent.click(box('SqrA'));
     expect(waveformFlags.sqrA).toBe(true);
     expect(box('SqrA').checked).toBe(false);

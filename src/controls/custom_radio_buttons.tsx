@@ -1,6 +1,6 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
 import { memo, useId, type CSSProperties, type JSX } from 'react';
-import { myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
+import { myGlobals, type WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { monoTextStyle } from '../platform/text_style';
@@ -8,7 +8,12 @@ import { panelStripStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
 import './custom_radio_buttons.css';
 
+/** The six waveform flags as the selector is built with them. */
+export type WaveformFlagValues = Readonly<Record<WaveformFlag, boolean>>;
+
 export interface CustomRadioButtonsProps {
+  /** The flags when the owner built the selector; each box shows its own until the next build. */
+  flags: WaveformFlagValues;
   /** Called once after every tap on any box, whatever the tap changed. */
   onChanged: () => void;
 }
@@ -96,8 +101,12 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
   );
 });
 
+/**
+ * A tap writes the shared flags (`tapWaveform`) and reports it; the boxes show the `flags` they
+ * were built with, so a tick moves once the owner builds the selector again.
+ */
 export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element {
-  const { onChanged } = props;
+  const { flags, onChanged } = props;
   const idPrefix = useId();
   return (
     <div style={stripStyle} className="sonavel-strip">
@@ -108,7 +117,7 @@ export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element 
             id={`${idPrefix}-${flag}`}
             label={label}
             flag={flag}
-            checked={waveformFlags[flag]}
+            checked={flags[flag]}
             onChanged={onChanged}
           />
         ))}

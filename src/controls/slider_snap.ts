@@ -1,8 +1,6 @@
 // The slider's step grid: snapping a track fraction or a grid index to a value, and the tooltip text.
 import { formatPrintf } from '../platform/printf';
-
-/** Degrees in one radian, as the phase tooltips convert. */
-const DEGREES_PER_RADIAN = 57.29577951308232;
+import { tooltipDegrees } from '../phase_degrees';
 
 /** Rounds to the nearest whole number, an exact half away from zero. */
 export function roundHalfAwayFromZero(x: number): number {
@@ -66,5 +64,5 @@ export function valueAfterKey(
 
 /** The tooltip text: degrees for kind "phase" (exactly), the value itself for any other kind. */
 export function sliderTooltipText(value: number, kind: string): string {
-  return formatPrintf('%3.0f', kind === 'phase' ? value * DEGREES_PER_RADIAN : value);
+  return formatPrintf('%3.0f', kind === 'phase' ? tooltipDegrees(value) : value);
 }
