@@ -3,7 +3,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { canvasPixels, settledCanvasPixels, tapOn, topPage, waitForTop } from './support/app';
+import {
+  canvasPixels,
+  settledCanvasPixels,
+  tapOn,
+  topPage,
+  waitForTop,
+  goToFftScreen,
+} from './support/app';
 import { touchDrag } from './support/touch';
 
 /** Opens the app on a fresh phone of the given size and goes to the FFT screen. */
@@ -15,9 +22,7 @@ async function openFftScreen(
   const page = await context.newPage();
   const errors = watchForErrors(page);
   await page.goto(inject('appUrl'));
-  await waitForTop(page, 'home');
-  await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-  await waitForTop(page, 'fft');
+  await goToFftScreen(page);
   return { context, page, errors };
 }
 

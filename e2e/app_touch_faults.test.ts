@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop } from './support/app';
+import { goToFftScreen, topPage } from './support/app';
 import { fingers, type Point } from './support/touch';
 
 describe('awkward touches on the FFT screen', () => {
@@ -17,9 +17,7 @@ describe('awkward touches on the FFT screen', () => {
     page = await context.newPage();
     errors = watchForErrors(page);
     await page.goto(inject('appUrl'));
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
   });
   afterEach(async () => {
     expect(errors).toEqual([]);
@@ -119,9 +117,7 @@ describe('awkward touches on the FFT screen', () => {
     expect(await leaving.count()).toBe(1);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await hand.up(1);
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     expect(await caption(0)).toBe(held);
   });
 });

@@ -7,7 +7,14 @@ import { EXAMPLE_SETTINGS, type SignalSetting } from '../src/example_settings';
 import { PICTURE_DENSITY } from '../src/picture_density';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { settledCanvasPixels, stackPages, tapOn, topPage, waitForTop } from './support/app';
+import {
+  settledCanvasPixels,
+  stackPages,
+  tapOn,
+  topPage,
+  waitForTop,
+  goToFftScreen,
+} from './support/app';
 
 const imagesDir = resolve(import.meta.dirname, '../assets/images');
 
@@ -92,9 +99,7 @@ describe('opening an example from its picture', () => {
     comparer = await context.newPage();
     await page.bringToFront();
     await page.goto(inject('appUrl'));
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
   });
   afterAll(async () => {
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { picturesLoaded, tapOn, topPage, waitForTop } from './support/app';
+import { picturesLoaded, tapOn, topPage, waitForTop, goToFftScreen } from './support/app';
 
 /** Starts summing the page's layout shifts (as the Web Vitals do, without user input) from the start. */
 async function recordLayoutShifts(page: Page): Promise<void> {
@@ -157,9 +157,7 @@ describe('a page that does not move as it arrives', () => {
     const release = await holdPictures(page);
     // Not waiting for the load event, which waits for the held pictures.
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     await tapOn(page, page.getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
     const before = await pictureBoxes(page, '[data-page="examples"]');

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop } from './support/app';
+import { tapOn, topPage, waitForTop, goToFftScreen } from './support/app';
 
 /** The FFT screen's own chunk (not the shared ones it may also need). */
 const FFT_CHUNK = /\/assets\/fft_main-[^/]*\.js$/;
@@ -86,9 +86,7 @@ describe('opening the FFT screen while its code cannot come or comes slowly', ()
       route.abort('internetdisconnected'),
     );
     await page.goto(appUrl);
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     await tapOn(page, page.getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
     const examples = topPage(page, 'examples');

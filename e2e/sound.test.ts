@@ -7,7 +7,7 @@ import { myGlobals, PI } from '../src/my_globals';
 import { setWaveforms } from '../test_support/engine_checks';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop } from './support/app';
+import { tapOn, topPage, waitForTop, goToFftScreen } from './support/app';
 
 /** Records every audio context the page makes and every buffer it fills, for the test to read. */
 function recordWebAudio(): void {
@@ -87,9 +87,7 @@ describe('the sound toggle', () => {
     page = await context.newPage();
     errors = watchForErrors(page);
     await page.goto(inject('appUrl'));
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
   });
   afterAll(async () => {
     expect(errors).toEqual([]);
@@ -187,9 +185,7 @@ describe('without Web Audio', () => {
     const page = await context.newPage();
     const errors = watchForErrors(page);
     await page.goto(inject('appUrl'));
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     const fft = topPage(page, 'fft');
     expect(await fft.getByRole('button', { name: 'Sound' }).count()).toBe(0);
     expect(await fft.getByRole('button', { name: 'Examples' }).count()).toBe(1);

@@ -21,6 +21,13 @@ export async function waitForTop(page: Page, name: PageName): Promise<void> {
   );
 }
 
+/** Waits for the home page, taps "FFT Screen" and waits until the FFT screen is on top. */
+export async function goToFftScreen(page: Page): Promise<void> {
+  await waitForTop(page, 'home');
+  await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
+  await waitForTop(page, 'fft');
+}
+
 /** The names of the pages on the stack, bottom first, as the DOM holds them. */
 export function stackPages(page: Page): Promise<string[]> {
   return page
