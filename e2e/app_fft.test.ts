@@ -10,6 +10,7 @@ import {
   topPage,
   waitForTop,
   goToFftScreen,
+  openApp,
 } from './support/app';
 import { touchDrag } from './support/touch';
 
@@ -18,12 +19,9 @@ async function openFftScreen(
   browser: Browser,
   size: { width: number; height: number },
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser, size);
-  const page = await context.newPage();
-  const errors = watchForErrors(page);
-  await page.goto(inject('appUrl'));
-  await goToFftScreen(page);
-  return { context, page, errors };
+  const opened = await openApp(browser, size);
+  await goToFftScreen(opened.page);
+  return opened;
 }
 
 interface Box {

@@ -1,9 +1,8 @@
 // The FFT screen under awkward touches: a cancelled touch, a second finger, a page leaving mid-drag.
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { goToFftScreen, topPage } from './support/app';
+import { goToFftScreen, openApp, topPage } from './support/app';
 import { fingers, type Point } from './support/touch';
 
 describe('awkward touches on the FFT screen', () => {
@@ -13,10 +12,7 @@ describe('awkward touches on the FFT screen', () => {
   let errors: string[];
 
   beforeEach(async () => {
-    context = await newPhoneContext(browser());
-    page = await context.newPage();
-    errors = watchForErrors(page);
-    await page.goto(inject('appUrl'));
+    ({ context, page, errors } = await openApp(browser()));
     await goToFftScreen(page);
   });
   afterEach(async () => {

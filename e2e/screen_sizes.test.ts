@@ -1,9 +1,9 @@
 // Every page at phone, sideways and window sizes: all of it reachable, whole, and usable by touch.
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
+import type { Page } from 'playwright-core';
+import { newPhoneContext } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { stackPages, tapOn, topPage, waitForTop, watchScreenSizeLog } from './support/app';
+import { stackPages, tapOn, topPage, waitForTop, watchScreenSizeLog, openApp } from './support/app';
 import { edgesReachable, lineHeightOf, sidewaysOverflow, sightOf } from './support/screen_checks';
 import { touchDrag } from './support/touch';
 
@@ -44,18 +44,6 @@ const SIZES: Size[] = [
   { width: 915, height: 412 },
   { width: 1280, height: 800 },
 ];
-
-async function openApp(
-  browser: Browser,
-  size: { width: number; height: number },
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser, size);
-  const page = await context.newPage();
-  const errors = watchForErrors(page);
-  await page.goto(inject('appUrl'));
-  await waitForTop(page, 'home');
-  return { context, page, errors };
-}
 
 async function openFft(page: Page): Promise<void> {
   await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));

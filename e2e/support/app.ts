@@ -1,5 +1,7 @@
 // Helpers for the whole-app browser tests: pages of the stack, the log line, requests, touches.
-import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { newPhoneContext, watchForErrors, type PhoneOptions } from './browser';
 import { touchTap } from './touch';
 
 export type PageName = 'home' | 'fft' | 'examples';
@@ -19,6 +21,19 @@ export async function waitForTop(page: Page, name: PageName): Promise<void> {
         '[data-status="entering"], [data-status="leaving"], [data-loading]',
       ) === null,
   );
+}
+
+/** A fresh phone (400 × 800 at DPR 3 unless told otherwise) on the app's home page. */
+export async function openApp(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  const errors = watchForErrors(page);
+  await page.goto(inject('appUrl'));
+  await waitForTop(page, 'home');
+  return { context, page, errors };
 }
 
 /** Waits for the home page, taps "FFT Screen" and waits until the FFT screen is on top. */
