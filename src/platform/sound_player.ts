@@ -72,7 +72,7 @@ export class SoundPlayer {
     this.sum = sum;
     fillLoop(sum, this.samples);
     this.loopOrigin = now;
-    this.voice = this.play(context, now, 1);
+    this.voice = this.play(context, master, now, 1);
   }
 
   /** The sum has changed: the loop follows in the next frame. */
@@ -119,24 +119,25 @@ export class SoundPlayer {
   }
 
   private replace(): void {
-    const { context, voice } = this;
-    if (context === null || voice === null || !fillLoop(this.sum, this.samples)) return;
+    const { context, master, voice } = this;
+    if (context === null || master === null || voice === null) return;
+    if (!fillLoop(this.sum, this.samples)) return;
     const now = context.currentTime;
     voice.gain.gain.cancelScheduledValues(now);
     voice.gain.gain.setValueAtTime(voice.gain.gain.value, now);
     voice.gain.gain.linearRampToValueAtTime(0, now + CROSSFADE_S);
     voice.source.stop(now + CROSSFADE_S);
-    this.voice = this.play(context, now, 0);
+    this.voice = this.play(context, master, now, 0);
   }
 
   /** A looping voice of the current samples from `now`, its gain rising from `startGain` to 1. */
-  private play(context: SoundContext, now: number, startGain: number): Voice {
+  private play(context: SoundContext, master: GainNode, now: number, startGain: number): Voice {
     const buffer = context.createBuffer(1, LOOP_SAMPLES, LOOP_SAMPLE_RATE);
     buffer.copyToChannel(this.samples, 0);
     const gain = context.createGain();
     gain.gain.setValueAtTime(startGain, now);
     if (startGain !== 1) gain.gain.linearRampToValueAtTime(1, now + CROSSFADE_S);
-    gain.connect(this.master!);
+    gain.connect(master);
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.loop = true;
