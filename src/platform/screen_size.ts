@@ -8,22 +8,37 @@ export interface ScreenSize {
 
 let current: ScreenSize | null = null;
 
-function readScreenSize(): ScreenSize {
+/** Reads the window's size; the same object while nothing changed, so readers do not re-render. */
+function measureScreenSize(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  // The same object while nothing changed, so readers are not re-rendered for nothing.
   if (current === null || current.width !== width || current.height !== height) {
     current = { width, height };
   }
   return current;
 }
 
+/**
+ * The size as last measured. Every render of a reader asks for it (on each step of a drag, too),
+ * and reading the window's size there can make the browser lay the page out; it is measured
+ * again only when the window says it changed.
+ */
+function readScreenSize(): ScreenSize {
+  return current ?? measureScreenSize();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  const changed = () => {
+    measureScreenSize();
+    onChange();
+  };
+  // A change while nobody listened is measured now; React reads the size again once subscribed.
+  measureScreenSize();
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
   };
 }
 
