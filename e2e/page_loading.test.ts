@@ -3,10 +3,11 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop, goToFftScreen } from './support/app';
+import { tapOn, topPage, waitForTop } from './support/app';
 
 /** The FFT screen's own chunk (not the shared ones it may also need). */
-const FFT_CHUNK = /\/assets\/fft_main-[^/]*\.js$/;
+/** The chunk that holds the FFT and the examples screens. */
+const FFT_CHUNK = /\/assets\/fft_screens-[^/]*\.js$/;
 
 /** The FFT page's app bar as the user meets it: title, back control, the "Examples" button. */
 async function expectFftBar(page: Page): Promise<void> {
@@ -21,7 +22,7 @@ async function expectFftBar(page: Page): Promise<void> {
 function unexpected(errors: string[]): string[] {
   return errors.filter(
     (error) =>
-      !/^request failed: .*fft_main-.*\.js/.test(error) &&
+      !/^request failed: .*fft_screens-.*\.js/.test(error) &&
       error !== 'console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
   );
 }
@@ -82,19 +83,21 @@ describe('opening the FFT screen while its code cannot come or comes slowly', ()
   it('gives the examples page its own bar and back control when its code cannot come', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
-    await page.route(/\/assets\/fft_examples_screen-[^/]*\.js$/, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    await page.route(FFT_CHUNK, (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl);
-    await goToFftScreen(page);
-    await tapOn(page, page.getByRole('button', { name: 'Examples' }));
+    await waitForTop(page, 'home');
+    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
+    await waitForTop(page, 'fft');
+    await topPage(page, 'fft').getByRole('alert').waitFor();
+    // The FFT screen's bar works while its code is missing: "Examples" opens the examples page.
+    await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
     const examples = topPage(page, 'examples');
     expect(await examples.getByRole('heading').textContent()).toBe(' FFT Examples');
     await examples.getByRole('alert').waitFor();
     await tapOn(page, examples.getByRole('button', { name: 'Back' }));
     await waitForTop(page, 'fft');
-    expect(await topPage(page, 'fft').locator('[data-point-count]').count()).toBe(4);
+    await topPage(page, 'fft').getByRole('alert').waitFor();
     await context.close();
   });
 

@@ -39,9 +39,9 @@ export class PageCode {
   }
 }
 
-const fftCode = new PageCode(() => import('./Fft/fft_main').then((module) => module.FftMain));
+const fftCode = new PageCode(() => import('./Fft/fft_screens').then((module) => module.FftMain));
 const examplesCode = new PageCode(() =>
-  import('./Fft/fft_examples_screen').then((module) => module.FftExamplesScreen),
+  import('./Fft/fft_screens').then((module) => module.FftExamplesScreen),
 );
 
 /**

@@ -1,22 +1,22 @@
 // The app bars of the FFT and examples pages, in the first chunk so a page shows its bar before its code arrives.
-import { memo, type JSX } from 'react';
+import { memo, type JSX, type ReactNode } from 'react';
 import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
 import { AppBarButton, BackControl, SonavelAppBar } from './app_bar';
-import { SoundToggle } from './Fft/sound_toggle';
 import type { PageName } from './page_names';
 import type { PageNavigation } from './platform/navigation';
 
 /** Content height of the FFT screen's app bar, below the status bar, in CSS pixels. */
 const FFT_APP_BAR_HEIGHT = 30;
 /** Height of the buttons in it. */
-const FFT_APP_BAR_BUTTON_HEIGHT = 26;
+export const FFT_APP_BAR_BUTTON_HEIGHT = 26;
 
 export interface FftAppBarProps {
   navigation: PageNavigation<PageName>;
-  /** Whether the sound toggle is shown: once the screen's code runs, where Web Audio exists. */
-  soundAvailable?: boolean;
-  soundOn?: boolean;
-  onSoundToggle?: () => void;
+  /**
+   * A control left of "Examples": the screen's sound toggle, once the screen's code runs. The
+   * screen keeps the same element while nothing it shows changes, so the bar is not rendered again.
+   */
+  extraAction?: ReactNode;
   /** Runs before the page is closed or covered. */
   onLeave?: () => void;
 }
@@ -27,9 +27,7 @@ export interface FftAppBarProps {
  */
 export const FftAppBar = memo(function FftAppBar({
   navigation,
-  soundAvailable = false,
-  soundOn = false,
-  onSoundToggle = () => {},
+  extraAction,
   onLeave = () => {},
 }: FftAppBarProps): JSX.Element {
   return (
@@ -47,9 +45,7 @@ export const FftAppBar = memo(function FftAppBar({
       }
       action={
         <>
-          {soundAvailable && (
-            <SoundToggle on={soundOn} onToggle={onSoundToggle} height={FFT_APP_BAR_BUTTON_HEIGHT} />
-          )}
+          {extraAction}
           <AppBarButton
             label="Examples"
             iconSize={12}

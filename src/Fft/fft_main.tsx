@@ -1,5 +1,5 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { memo, useEffect, useState, type CSSProperties, type JSX } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type JSX } from 'react';
 import {
   CustomLineChart,
   CustomRadioButtons,
@@ -10,7 +10,7 @@ import { onExampleOpened } from '../example_settings';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
-import { FftAppBar } from '../page_app_bars';
+import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
@@ -19,6 +19,7 @@ import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../spectrum_peaks';
 import { useSettledValue } from '../use_settled_value';
 import { useSound } from '../platform/use_sound';
+import { SoundToggle } from './sound_toggle';
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -148,6 +149,15 @@ export function FftHomePage(): JSX.Element {
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
   // The loop plays exactly the window the sum chart shows.
   const sound = useSound(spotsSum);
+  // The same element while the sound's state is the same, so the app bar is not rendered again.
+  const { available: soundAvailable, on: soundOn, toggle: toggleSound } = sound;
+  const soundToggle = useMemo(
+    () =>
+      soundAvailable ? (
+        <SoundToggle on={soundOn} onToggle={toggleSound} height={FFT_APP_BAR_BUTTON_HEIGHT} />
+      ) : null,
+    [soundAvailable, soundOn, toggleSound],
+  );
   const peaks = describeSpectrum(spotsFft);
   // Announced once a drag or a tap has settled, not at every step of it.
   const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
@@ -164,13 +174,7 @@ export function FftHomePage(): JSX.Element {
   );
   return (
     <>
-      <FftAppBar
-        navigation={navigation}
-        soundAvailable={sound.available}
-        soundOn={sound.on}
-        onSoundToggle={sound.toggle}
-        onLeave={sound.stop}
-      />
+      <FftAppBar navigation={navigation} extraAction={soundToggle} onLeave={sound.stop} />
       <FftBody
         charts={[
           <CustomLineChart
