@@ -16,7 +16,7 @@ import { usePageNavigation } from '../platform/navigation';
 import { formatPrintf } from '../platform/printf';
 import { captionDegrees } from '../phase_degrees';
 import { SLIDER_RANGES } from './slider_ranges';
-import { describeSpectrum } from '../spectrum_peaks';
+import { describeSpectrum } from '../peak_words';
 import { useSettledValue } from '../use_settled_value';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { myGlobals, PI, type ChartPoint } from './my_globals';
 import { setWaveforms, type Waveform } from '../test_support/engine_checks';
 import { theCompositePoints, thePoints } from './my_functions';
-import { describeSpectrum, spectrumPeaks } from './spectrum_peaks';
+import { describeSpectrum, spectrumPeaks } from './peak_words';
 
 /** A spectrum whose bin i has value ys[i]. */
 function spectrum(ys: readonly number[]): ChartPoint[] {
