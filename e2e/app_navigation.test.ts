@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
+import { EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 import {
   canvasPixels,
   picturesLoaded,
@@ -15,12 +16,6 @@ import {
   watchScreenSizeLog,
 } from './support/app';
 import { touchTap } from './support/touch';
-
-const HOME_TEXT =
-  'Sonavel is intended to show the rudimentary functions\nof the FFT and the way it transforms frequency domain\ninformation into spectral components.\n\nThe application contains 4 interactive charts\nOne for Cycles-A\nOne for Cycles-B\nOne for the sum of Cycles-A + Cycles-B\nOne for the FFT of Cycles-A + Cycles-B\nThe FFT graph is normalized to 1 \n\nThere are also 4 slider controls and a cycle waveform type selector control\nTwo sliders are for cycle counts that go from 1 to 60  \nTwo sliders are for Phase can be adjusted from 0 to 2pi (0 to 360 degrees) \nA fifth control lets you chose \none of 3 types of wave forms , sin, triangle, and square wave';
-
-const EXAMPLES_INTRO =
-  'Using 2 sin frequency waves will result in\n2 spectral componets.\n                \nAdding  in triangle or square waves will\nshow the 2 primary components plus harmonics.';
 
 describe('the app on a touch phone', () => {
   const appUrl = inject('appUrl');
@@ -184,15 +179,7 @@ describe('the app on a touch phone', () => {
       .evaluateAll((blocks) =>
         blocks.map((block) => block.textContent).filter((text) => text !== ''),
       );
-    expect(texts).toEqual([
-      EXAMPLES_INTRO,
-      'Example 1:\n',
-      'Example 2\n',
-      'Example 3:\n',
-      'Example 4\n',
-      'Example 5\n',
-      'Example 6\n',
-    ]);
+    expect(texts).toEqual([EXAMPLES_INTRO, ...EXAMPLE_CAPTIONS]);
     // The intro has five lines; a caption ending in a line break is two lines tall.
     const intro = (await column.locator(':scope > div').nth(1).boundingBox())!;
     const caption = (await column.locator(':scope > div').nth(3).boundingBox())!;

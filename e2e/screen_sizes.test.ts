@@ -6,19 +6,8 @@ import { sharedBrowser } from './support/shared_browser';
 import { stackPages, tapOn, topPage, waitForTop, watchScreenSizeLog, openApp } from './support/app';
 import { edgesReachable, lineHeightOf, sidewaysOverflow, sightOf } from './support/screen_checks';
 import { touchDrag } from './support/touch';
+import { EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 
-const HOME_TEXT =
-  'Sonavel is intended to show the rudimentary functions\nof the FFT and the way it transforms frequency domain\ninformation into spectral components.\n\nThe application contains 4 interactive charts\nOne for Cycles-A\nOne for Cycles-B\nOne for the sum of Cycles-A + Cycles-B\nOne for the FFT of Cycles-A + Cycles-B\nThe FFT graph is normalized to 1 \n\nThere are also 4 slider controls and a cycle waveform type selector control\nTwo sliders are for cycle counts that go from 1 to 60  \nTwo sliders are for Phase can be adjusted from 0 to 2pi (0 to 360 degrees) \nA fifth control lets you chose \none of 3 types of wave forms , sin, triangle, and square wave';
-const EXAMPLES_INTRO =
-  'Using 2 sin frequency waves will result in\n2 spectral componets.\n                \nAdding  in triangle or square waves will\nshow the 2 primary components plus harmonics.';
-const EXAMPLE_CAPTIONS = [
-  'Example 1:\n',
-  'Example 2\n',
-  'Example 3:\n',
-  'Example 4\n',
-  'Example 5\n',
-  'Example 6\n',
-];
 const CHART_TITLES = ['Chart A', 'Chart B', 'Chart A + Chart B', 'FFT (Chart A + Chart B) '];
 const CHART_HEIGHTS = [70, 70, 70, 90];
 const DEFAULT_CAPTIONS = [
