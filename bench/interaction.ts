@@ -85,12 +85,12 @@ export interface GestureMeasure {
   topEvents: Record<string, [string, number][]>;
 }
 
-interface Driven {
+export interface Driven {
   page: Page;
   cdp: CDPSession;
 }
 
-async function openPage(
+export async function openPage(
   browser: Browser,
   url: string,
   ready: (page: Page, cdp: CDPSession) => Promise<void>,
@@ -209,7 +209,7 @@ function sliderName(place: SliderPlace): string {
   return `${place.kind === 'cycles' ? 'Cycles' : 'Phase'}-${place.signal}`;
 }
 
-async function dragEachSlider(
+export async function dragEachSlider(
   driven: Driven,
   name: PageKind,
   geometry: PageGeometry,
@@ -233,7 +233,7 @@ async function dragEachSlider(
   return measures;
 }
 
-async function tapWaveforms(
+export async function tapWaveforms(
   driven: Driven,
   name: PageKind,
   boxes: Rect[],
