@@ -3,38 +3,24 @@
 // With `?glide` in its address each line glides to its new points as the app's charts do, through
 // the app's own transition, so the cost of the glide itself is seen apart from the app's.
 import { myGlobals, type ChartPoint } from '../src/my_globals';
-import { theCompositePoints, thePoints } from '../src/my_functions';
 import { ChartTransition } from '../src/controls/chart_transition';
-import { decodeGeometry, snappedValue, type SliderPlace } from './page_geometry';
+import { snappedValue, type SliderPlace } from './page_geometry';
+import {
+  dpr,
+  frameRequester,
+  geometry,
+  lists,
+  placedCanvas,
+  synthesiseBoth,
+  synthesiseSignal,
+  Y_RANGES,
+} from './limit_page';
 
-/** The vertical range of each chart, as the FFT screen sets it. */
-const Y_RANGES: [number, number][] = [
-  [-1.2, 1.2],
-  [-1.2, 1.2],
-  [-2.3, 2.3],
-  [-0.05, 1.05],
-];
 const LINE_COLOUR = '#4CAF50';
 const LINE_WIDTH = 2;
 
-const geometry = decodeGeometry(location.hash.slice(1));
-const dpr = window.devicePixelRatio;
 const g = myGlobals;
-const lists: ChartPoint[][] = [g.spotsA, g.spotsB, g.spotsSum, g.spotsFft];
-
-const contexts = geometry.charts.map((rect) => {
-  const canvas = document.createElement('canvas');
-  canvas.style.left = `${rect.left}px`;
-  canvas.style.top = `${rect.top}px`;
-  canvas.style.width = `${rect.width}px`;
-  canvas.style.height = `${rect.height}px`;
-  canvas.width = Math.round(rect.width * dpr);
-  canvas.height = Math.round(rect.height * dpr);
-  document.body.append(canvas);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d context');
-  return context;
-});
+const contexts = geometry.charts.map(placedCanvas);
 
 function strokeLine(
   context: CanvasRenderingContext2D,
@@ -92,9 +78,7 @@ const transitions = lists.map(() => new ChartTransition());
 /** With the glide: the lines that changed since the last frame and must be drawn in the next. */
 const changed = new Set<number>();
 
-let drawRequested = false;
 function draw(now: number): void {
-  drawRequested = false;
   if (!glide) {
     contexts.forEach((context, i) => strokeLine(context, lists[i], Y_RANGES[i]));
     return;
@@ -109,11 +93,7 @@ function draw(now: number): void {
   });
   if (transitions.some((t) => t.isGliding)) requestDraw();
 }
-function requestDraw(): void {
-  if (drawRequested) return;
-  drawRequested = true;
-  requestAnimationFrame(draw);
-}
+const requestDraw = frameRequester(draw);
 
 /** With the glide: hands each list to its transition, as the app's charts do at every render. */
 function startGlides(): void {
@@ -121,12 +101,6 @@ function startGlides(): void {
   transitions.forEach((t, i) => {
     if (t.start(lists[i], now, true)) changed.add(i);
   });
-}
-
-function synthesise(): void {
-  thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
-  thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
-  theCompositePoints();
 }
 
 /** Stores the new value and re-synthesises the one signal it belongs to, as the app's callbacks do. */
@@ -137,9 +111,7 @@ function apply(place: SliderPlace, value: number): void {
     else g.cyclesB = value;
   } else if (a) g.phaseA = value;
   else g.phaseB = value;
-  if (a) thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
-  else thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
-  theCompositePoints();
+  synthesiseSignal(place.signal);
   if (glide) startGlides();
   requestDraw();
 }
@@ -173,7 +145,7 @@ for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
   document.addEventListener(type, onTouch, { passive: true });
 }
 
-synthesise();
+synthesiseBoth();
 if (glide) startGlides();
 draw(performance.now());
 document.body.dataset.ready = 'true';

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { bundleSizeMarkdown, bundleSizes, type ChunkBytes } from './bundle_size';
 import { spreadOf, type Spread } from './percentiles';
-import type { BenchSection } from './section';
+import { measuredSection } from './section';
 import { serveApp } from './servers';
 import { tapCentre } from './touch_drive';
 
@@ -325,24 +325,19 @@ function markdownOf(result: ColdStartResult): string {
   ].join('\n');
 }
 
-export const coldStartSection: BenchSection = {
-  id: 'cold-start',
-  title: 'Cold start on a slow network',
-  async run() {
-    const result = await measureColdStart();
-    return {
-      markdown: markdownOf(result),
-      json: {
-        cpuSlowdown: CPU_SLOWDOWN,
-        runs: RUNS,
-        targets: {
-          gzipKB: TARGET_GZIP_KB,
-          firstPaintMs: TARGET_FIRST_PAINT_MS,
-          tapToUsableMs: TARGET_TAP_TO_USABLE_MS,
-          layoutShift: TARGET_LAYOUT_SHIFT,
-        },
-        ...result,
-      },
-    };
+export const coldStartSection = measuredSection(
+  'cold-start',
+  'Cold start on a slow network',
+  measureColdStart,
+  markdownOf,
+  {
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    targets: {
+      gzipKB: TARGET_GZIP_KB,
+      firstPaintMs: TARGET_FIRST_PAINT_MS,
+      tapToUsableMs: TARGET_TAP_TO_USABLE_MS,
+      layoutShift: TARGET_LAYOUT_SHIFT,
+    },
   },
-};
+);

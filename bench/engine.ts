@@ -10,7 +10,7 @@ import {
 } from '../src/my_functions';
 import { round3ViaText } from '../test_support/round3_via_text';
 import type { BenchSection } from './section';
-import { summarise, type TimingSummary } from './stats';
+import { summarise, type TimingSummary } from './percentiles';
 
 type Waveform = 'sine' | 'triangle' | 'square';
 const WAVEFORMS: Waveform[] = ['sine', 'triangle', 'square'];

@@ -2,41 +2,28 @@
 // The app's own engine, four canvases of the app's sizes with the 150-ms glide and a kept
 // background (grid, border, labels), the platform's range inputs and check boxes at the app's
 // places, and a caption written on every step. Reduced motion turns the glide off, as in the app.
-import { myGlobals, waveformFlags, type ChartPoint } from '../src/my_globals';
-import { theCompositePoints, thePoints } from '../src/my_functions';
+import { myGlobals, waveformFlags } from '../src/my_globals';
 import { formatPrintf } from '../src/platform/printf';
 import { ChartTransition } from '../src/controls/chart_transition';
 import { tapWaveform, waveformBoxes } from '../src/controls/waveform_taps';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
-import { decodeGeometry, type SliderPlace } from './page_geometry';
+import { type SliderPlace } from './page_geometry';
+import {
+  dpr,
+  frameRequester,
+  geometry,
+  lists,
+  place,
+  placedCanvas,
+  synthesiseBoth,
+  synthesiseSignal,
+  Y_RANGES,
+} from './limit_page';
 
-const Y_RANGES: [number, number][] = [
-  [-1.2, 1.2],
-  [-1.2, 1.2],
-  [-2.3, 2.3],
-  [-0.05, 1.05],
-];
 const LABEL_STRIP = [0, 0, 0, 22];
 
-const geometry = decodeGeometry(location.hash.slice(1));
-const dpr = window.devicePixelRatio;
 const g = myGlobals;
-const lists: ChartPoint[][] = [g.spotsA, g.spotsB, g.spotsSum, g.spotsFft];
 const glide = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-function place<E extends HTMLElement>(
-  element: E,
-  rect: { left: number; top: number; width: number; height: number },
-): E {
-  Object.assign(element.style, {
-    left: `${rect.left}px`,
-    top: `${rect.top}px`,
-    width: `${rect.width}px`,
-    height: `${rect.height}px`,
-  });
-  document.body.append(element);
-  return element;
-}
 
 interface Chart {
   context: CanvasRenderingContext2D;
@@ -48,11 +35,8 @@ interface Chart {
 }
 
 const charts: Chart[] = geometry.charts.map((rect, i) => {
-  const canvas = place(document.createElement('canvas'), rect);
-  canvas.width = Math.round(rect.width * dpr);
-  canvas.height = Math.round(rect.height * dpr);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d context');
+  const context = placedCanvas(rect);
+  const { canvas } = context;
   const background = document.createElement('canvas');
   background.width = canvas.width;
   background.height = canvas.height;
@@ -126,9 +110,7 @@ function drawChart(chart: Chart): void {
 
 /** Charts whose line changed since they were last drawn. */
 const changed = new Set<Chart>();
-let drawRequested = false;
 function draw(now: number): void {
-  drawRequested = false;
   for (const chart of charts) {
     const gliding = chart.transition.isGliding;
     if (gliding) chart.transition.advance(now);
@@ -138,11 +120,7 @@ function draw(now: number): void {
   }
   if (charts.some((c) => c.transition.isGliding)) requestDraw();
 }
-function requestDraw(): void {
-  if (drawRequested) return;
-  drawRequested = true;
-  requestAnimationFrame(draw);
-}
+const requestDraw = frameRequester(draw);
 
 /** Hands every list to its chart's transition, as the app's charts do on each render. */
 function update(): void {
@@ -151,12 +129,6 @@ function update(): void {
     if (charts[i].transition.start(lists[i], now, glide)) changed.add(charts[i]);
   }
   requestDraw();
-}
-
-function synthesiseBoth(): void {
-  thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
-  thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
-  theCompositePoints();
 }
 
 const CAPTIONS = {
@@ -192,9 +164,7 @@ function addSlider(slider: SliderPlace): void {
     const value = Math.min(1, Number(input.value) / n) * (max - min) + min;
     if (value === g[key]) return;
     g[key] = value;
-    if (slider.signal === 'A') thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
-    else thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
-    theCompositePoints();
+    synthesiseSignal(slider.signal);
     show();
     update();
   });

@@ -2,7 +2,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { closeFftScreen, focusSlider, openFftScreen } from './app_pages';
-import type { BenchSection } from './section';
+import { measuredSection } from './section';
 import { serveApp } from './servers';
 
 const FIRST_STEPS = 100;
@@ -183,20 +183,15 @@ function markdownOf(r: MemoryResult): string {
   ].join('\n');
 }
 
-export const memorySection: BenchSection = {
-  id: 'memory',
-  title: 'Memory: heap growth and charts left behind',
-  async run() {
-    const result = await measureMemory();
-    return {
-      markdown: markdownOf(result),
-      json: {
-        steps: { first: FIRST_STEPS, all: ALL_STEPS },
-        roundTrips: ROUND_TRIPS,
-        animationSpeedUp: ANIMATION_SPEED_UP,
-        targets: { growthMB: TARGET_GROWTH_MB, chartsLeft: 0 },
-        ...result,
-      },
-    };
+export const memorySection = measuredSection(
+  'memory',
+  'Memory: heap growth and charts left behind',
+  measureMemory,
+  markdownOf,
+  {
+    steps: { first: FIRST_STEPS, all: ALL_STEPS },
+    roundTrips: ROUND_TRIPS,
+    animationSpeedUp: ANIMATION_SPEED_UP,
+    targets: { growthMB: TARGET_GROWTH_MB, chartsLeft: 0 },
   },
-};
+);

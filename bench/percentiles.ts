@@ -1,4 +1,4 @@
-// Medians and spreads of samples, by linear interpolation between ranks.
+// Medians and spreads of timing samples, by linear interpolation between ranks.
 
 export interface Spread {
   n: number;
@@ -27,4 +27,19 @@ export function spreadOf(samples: number[]): Spread {
     p95: quantile(sorted, 0.95),
     max: sorted.length > 0 ? sorted[sorted.length - 1] : NaN,
   };
+}
+
+/** The engine benchmark's summary of its timing samples, in microseconds. */
+export interface TimingSummary {
+  runs: number;
+  medianUs: number;
+  p10Us: number;
+  p90Us: number;
+  minUs: number;
+}
+
+export function summarise(samplesUs: number[]): TimingSummary {
+  const { n, median, p10, p90 } = spreadOf(samplesUs);
+  const minUs = samplesUs.reduce((least, sample) => Math.min(least, sample), Infinity);
+  return { runs: n, medianUs: median, p10Us: p10, p90Us: p90, minUs: n > 0 ? minUs : NaN };
 }

@@ -1,10 +1,10 @@
 // Accessibility of the three pages: axe-core's rules, names, and every control from the keyboard.
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import axe from 'axe-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { topPage, waitForTop, type PageName } from './support/app';
+import { openApp, topPage, waitForTop, type PageName } from './support/app';
+import { phoneSession } from './support/phone_session';
 
 interface AxeViolation {
   id: string;
@@ -76,30 +76,21 @@ function focused(page: Page): Promise<string> {
 }
 
 describe('accessibility', () => {
-  const appUrl = inject('appUrl');
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  beforeEach(async () => {
-    context = await newPhoneContext(browser());
-    page = await context.newPage();
-    errors = watchForErrors(page);
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
-    await page.evaluate(() => document.fonts.ready);
-    return async () => {
-      expect(errors).toEqual([]);
-      await context.close();
-    };
+  const phone = phoneSession('each', async () => {
+    const opened = await openApp(browser());
+    await opened.page.evaluate(() => document.fonts.ready);
+    return opened;
   });
 
   const go = async (name: 'FFT Screen' | 'Examples', to: PageName) => {
+    const { page } = phone();
     await page.getByRole('button', { name }).click();
     await waitForTop(page, to);
   };
 
   it('finds no axe violation on the home page, the FFT screen or the examples page', async () => {
+    const { page } = phone();
     expect(await axeViolations(page)).toEqual([]);
     await go('FFT Screen', 'fft');
     expect(await axeViolations(page)).toEqual([]);
@@ -111,6 +102,7 @@ describe('accessibility', () => {
   });
 
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
+    const { page } = phone();
     await go('FFT Screen', 'fft');
     const fft = topPage(page, 'fft');
     const sliders = await fft.getByRole('slider').evaluateAll((inputs) =>
@@ -141,6 +133,7 @@ describe('accessibility', () => {
   });
 
   it('reaches every control with Tab in reading order and works each from the keyboard', async () => {
+    const { page } = phone();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button FFT Screen');
     await page.keyboard.press('Enter');

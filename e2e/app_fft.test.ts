@@ -1,77 +1,68 @@
 // The FFT screen in Chromium on a touch phone: sliders dragged by a finger, waveform ticks, layout.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
+import { phoneSession } from './support/phone_session';
 import {
   canvasPixels,
   settledCanvasPixels,
   tapOn,
   topPage,
-  waitForTop,
   goToFftScreen,
   openApp,
+  openFftScreen,
+  watchScreenSizeLog,
 } from './support/app';
 import { touchDrag } from './support/touch';
-
-/** Opens the app on a fresh phone of the given size and goes to the FFT screen. */
-async function openFftScreen(
-  browser: Browser,
-  size: { width: number; height: number },
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, size);
-  await goToFftScreen(opened.page);
-  return opened;
-}
+import { DEFAULT_CAPTIONS } from './support/texts';
 
 interface Box {
   top: number;
   bottom: number;
   centre: number;
-  /** Height of the child's own content, margins included. */
+  /** Height of the slot's own content, margins included. */
   natural: number;
 }
 
-/** The body's children: where each one is, and how tall its content is. */
-function bodyLayout(
-  page: Page,
-): Promise<{ body: { top: number; bottom: number }; children: Box[] }> {
-  return page.getByTestId('fft-body').evaluate((body) => {
-    const outer = body.getBoundingClientRect();
-    const children = [...body.children].map((child) => {
-      const box = child.getBoundingClientRect();
-      const content = child.firstElementChild!;
+/** Where each slot `slots` matches is, and how tall the content it holds is. */
+function slotBoxes(slots: Locator): Promise<Box[]> {
+  return slots.evaluateAll((elements) =>
+    elements.map((slot) => {
+      const box = slot.getBoundingClientRect();
+      const content = slot.firstElementChild!;
       const style = getComputedStyle(content);
       const natural =
         content.getBoundingClientRect().height +
         parseFloat(style.marginTop) +
         parseFloat(style.marginBottom);
       return { top: box.top, bottom: box.bottom, centre: (box.left + box.right) / 2, natural };
-    });
-    return { body: { top: outer.top, bottom: outer.bottom }, children };
+    }),
+  );
+}
+
+/** The body's children: where each one is, and how tall its content is. */
+async function bodyLayout(
+  page: Page,
+): Promise<{ body: { top: number; bottom: number }; children: Box[] }> {
+  const body = page.getByTestId('fft-body');
+  const outer = await body.evaluate((element) => {
+    const { top, bottom } = element.getBoundingClientRect();
+    return { top, bottom };
   });
+  return { body: outer, children: await slotBoxes(body.locator(':scope > *')) };
 }
 
 describe('the FFT screen on a 400 × 800 phone', () => {
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  const phone = phoneSession('all', () => openFftScreen(browser(), { width: 400, height: 800 }));
 
-  beforeAll(async () => {
-    ({ context, page, errors } = await openFftScreen(browser(), { width: 400, height: 800 }));
-  });
-  afterAll(async () => {
-    expect(errors).toEqual([]);
-    await context?.close();
-  });
-
-  const fft = () => topPage(page, 'fft');
+  const fft = () => topPage(phone().page, 'fft');
   const caption = (index: number) =>
     fft().getByRole('slider').nth(index).getAttribute('aria-label');
   const chart = (index: number) => fft().getByRole('img').nth(index);
 
   it('lays out its ten children at their own heights with equal gaps, and does not scroll', async () => {
+    const { page } = phone();
     const { body, children } = await bodyLayout(page);
     expect(children).toHaveLength(10);
     const heights = children.map((child) => child.bottom - child.top);
@@ -103,12 +94,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
     const captions = await fft()
       .getByRole('slider')
       .evaluateAll((sliders) => sliders.map((slider) => slider.getAttribute('aria-label')));
-    expect(captions).toEqual([
-      ' Cycles-A   40 ',
-      ' Cycles-B   10 ',
-      'Phase-A 180 Deg',
-      'Phase-B   0 Deg',
-    ]);
+    expect(captions).toEqual(DEFAULT_CAPTIONS);
     expect(await fft().innerText()).toContain('Phase-A 180 Deg');
   });
 
@@ -120,6 +106,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   ])(
     'drags slider %i by touch from %d to %d of its track and reads %j',
     async (index, from, to, expected) => {
+      const { page } = phone();
       const [before] = await settledCanvasPixels(chart(index % 2));
       const rail = (await fft().locator('.sonavel-slider-rail').nth(index).boundingBox())!;
       const y = rail.y + rail.height / 2;
@@ -136,6 +123,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   );
 
   it('drags a phase slider to its middle: 180 degrees', async () => {
+    const { page } = phone();
     const rail = (await fft().locator('.sonavel-slider-rail').nth(3).boundingBox())!;
     const y = rail.y + rail.height / 2;
     await touchDrag(page, { x: rail.x, y }, { x: rail.x + rail.width / 2, y });
@@ -143,6 +131,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   });
 
   it('redraws chart A as a triangle when " TriA " is ticked', async () => {
+    const { page } = phone();
     // A finger lifts from the last drag this long before its next tap; sooner, Chromium can drop it.
     await page.waitForTimeout(300);
     const [before] = await settledCanvasPixels(chart(0));
@@ -161,38 +150,23 @@ describe('the FFT screen on a 400 × 800 phone', () => {
 
 describe('the app on an 800 × 400 phone held sideways', () => {
   const browser = sharedBrowser();
+  let sizeLog: string[] = [];
+  const phone = phoneSession('all', () =>
+    openApp(browser(), { width: 800, height: 400 }, (page) => {
+      sizeLog = watchScreenSizeLog(page);
+    }),
+  );
 
   it('logs the size, and the FFT screen sets its controls beside the charts, none squeezed', async () => {
-    const context = await newPhoneContext(browser(), { width: 800, height: 400 });
-    const page = await context.newPage();
-    const errors = watchForErrors(page);
-    const sizeLog: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('width=')) sizeLog.push(message.text());
-    });
-    await page.goto(inject('appUrl'));
-    await waitForTop(page, 'home');
+    const { page } = phone();
     expect(sizeLog).toEqual(['width=800.0   height=400.0']);
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     // The five controls, each at its own height with its margins, in a column of their own.
-    const controls = await page.locator('[data-fft-slot="flexible"]').evaluateAll((slots) =>
-      slots.map((slot) => {
-        const content = slot.firstElementChild!;
-        const style = getComputedStyle(content);
-        const natural =
-          content.getBoundingClientRect().height +
-          parseFloat(style.marginTop) +
-          parseFloat(style.marginBottom);
-        return { height: slot.getBoundingClientRect().height, natural };
-      }),
-    );
+    const controls = await slotBoxes(page.locator('[data-fft-slot="flexible"]'));
     expect(controls).toHaveLength(5);
-    for (const { height, natural } of controls) expect(height).toBeCloseTo(natural, 0);
+    for (const { top, bottom, natural } of controls) expect(bottom - top).toBeCloseTo(natural, 0);
     expect(await page.getByRole('slider').first().getAttribute('aria-label')).toBe(
       ' Cycles-A   40 ',
     );
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,11 +1,11 @@
 // The whole app in Chromium on a touch phone: home page, the page stack, back and forward, pictures.
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/shared_browser';
+import { phoneSession } from './support/phone_session';
 import { EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 import {
   canvasPixels,
+  openApp,
   picturesLoaded,
   settledCanvasPixels,
   stackPages,
@@ -18,42 +18,41 @@ import {
 import { touchTap } from './support/touch';
 
 describe('the app on a touch phone', () => {
-  const appUrl = inject('appUrl');
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  let foreign: string[];
-  let sizeLog: string[];
-  beforeEach(async () => {
-    context = await newPhoneContext(browser());
-    page = await context.newPage();
-    errors = watchForErrors(page);
-    foreign = watchForeignRequests(page, appUrl);
-    sizeLog = watchScreenSizeLog(page);
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
-    return async () => {
-      expect(errors).toEqual([]);
-      expect(foreign).toEqual([]);
-      await context.close();
-    };
+  const phone = phoneSession('each', async () => {
+    let foreign: string[] = [];
+    let sizeLog: string[] = [];
+    const opened = await openApp(browser(), {}, (page) => {
+      foreign = watchForeignRequests(page, inject('appUrl'));
+      sizeLog = watchScreenSizeLog(page);
+    });
+    return { ...opened, foreign, sizeLog };
+  });
+  afterEach(() => {
+    expect(phone().foreign).toEqual([]);
   });
 
-  const home = () => topPage(page, 'home');
+  const home = () => topPage(phone().page, 'home');
   const openFft = async () => {
+    const { page } = phone();
     await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
     await waitForTop(page, 'fft');
   };
   const openExamples = async () => {
+    const { page } = phone();
     await tapOn(page, page.getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
   };
-  const chartA = () => topPage(page, 'fft').getByRole('img').first();
+  const chartA = () => topPage(phone().page, 'fft').getByRole('img').first();
   const cyclesACaption = () =>
-    page.locator('[data-page="fft"]').getByRole('slider').first().getAttribute('aria-label');
+    phone()
+      .page.locator('[data-page="fft"]')
+      .getByRole('slider')
+      .first()
+      .getAttribute('aria-label');
 
   it('shows the home page with its title, text and picture, and logs the screen size once', async () => {
+    const { page, sizeLog } = phone();
     expect(await page.title()).toBe('');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     expect(await home().getByRole('heading').textContent()).toBe('Sonavel');
@@ -83,6 +82,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('opens the FFT screen and the examples, and back controls pop one page each', async () => {
+    const { page, sizeLog } = phone();
     await openFft();
     expect(await stackPages(page)).toEqual(['home', 'fft']);
     await openExamples();
@@ -98,6 +98,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('pops with the system back gesture, re-opens with forward, and leaves the app from home', async () => {
+    const { page } = phone();
     await openFft();
     await openExamples();
     await page.goBack();
@@ -118,6 +119,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('opens the FFT screen once for a double tap', async () => {
+    const { page } = phone();
     const button = (await page.getByRole('button', { name: 'FFT Screen' }).boundingBox())!;
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
     await touchTap(page, at);
@@ -130,6 +132,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('starts afresh on the home page after a reload, and back then leaves the app', async () => {
+    const { page } = phone();
     await openFft();
     await openExamples();
     await page.reload();
@@ -140,6 +143,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('keeps the FFT screen as it was beneath the examples and after it was closed', async () => {
+    const { page } = phone();
     await openFft();
     const rail = (await page.locator('.sonavel-slider-rail').first().boundingBox())!;
     await touchTap(page, { x: rail.x, y: rail.y + rail.height / 2 });
@@ -168,6 +172,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('shows the examples from the top on every visit and scrolls to their end', async () => {
+    const { page } = phone();
     await openFft();
     await openExamples();
     const examples = topPage(page, 'examples');
@@ -223,6 +228,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('switches pages without sliding when the user asks for less motion', async () => {
+    const { page } = phone();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const statuses = () =>
       page
@@ -237,6 +243,7 @@ describe('the app on a touch phone', () => {
   });
 
   it('logs the new size when the screen turns, and only then', async () => {
+    const { page, sizeLog } = phone();
     await page.setViewportSize({ width: 800, height: 400 });
     await expect
       .poll(() => sizeLog)

@@ -1,9 +1,11 @@
 // The installed app without a network: after one visit the service worker serves all of it.
 import { describe, expect, inject, it } from 'vitest';
-import { newPhoneContext, watchForErrors } from './support/browser';
+import { newPhoneContext } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import {
   canvasPixels,
+  goToFftScreen,
+  openApp,
   picturesLoaded,
   tapOn,
   topPage,
@@ -50,12 +52,12 @@ describe('the app offline', () => {
   });
 
   it('opens and works with no network after one visit, font and pictures included', async () => {
-    const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    const errors = watchForErrors(page);
-    const foreign = watchForeignRequests(page, appUrl);
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
+    let foreign: string[] = [];
+    const { context, page, errors } = await openApp(
+      browser(),
+      { serviceWorkers: 'allow' },
+      (page) => (foreign = watchForeignRequests(page, appUrl)),
+    );
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // The worker has everything in its cache before the network goes.
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -73,8 +75,7 @@ describe('the app offline', () => {
     );
     expect(monoLoaded).toBe(true);
 
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     const chart = topPage(page, 'fft').getByRole('img').first();
     const blank = await chart.evaluate((canvas: HTMLCanvasElement) => {
       const empty = document.createElement('canvas');

@@ -1,35 +1,26 @@
 // The FFT screen under awkward touches: a cancelled touch, a second finger, a page leaving mid-drag.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
-import { goToFftScreen, openApp, topPage } from './support/app';
+import { goToFftScreen, openFftScreen, topPage } from './support/app';
+import { phoneSession } from './support/phone_session';
 import { fingers, type Point } from './support/touch';
 
 describe('awkward touches on the FFT screen', () => {
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  const phone = phoneSession('each', () => openFftScreen(browser()));
 
-  beforeEach(async () => {
-    ({ context, page, errors } = await openApp(browser()));
-    await goToFftScreen(page);
-  });
-  afterEach(async () => {
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  const fft = () => topPage(page, 'fft');
-  const slider = (index: number) => page.locator('[data-page="fft"] .sonavel-slider').nth(index);
+  const fft = () => topPage(phone().page, 'fft');
+  const slider = (index: number) =>
+    phone().page.locator('[data-page="fft"] .sonavel-slider').nth(index);
   /** The point at `fraction` of a slider's track. */
   const onTrack = async (index: number, fraction: number): Promise<Point> => {
     const box = (await slider(index).boundingBox())!;
     return { x: box.x + box.width * fraction, y: box.y + box.height / 2 };
   };
   const caption = (index: number) =>
-    page
-      .locator('[data-page="fft"] .sonavel-slider')
+    phone()
+      .page.locator('[data-page="fft"] .sonavel-slider')
       .nth(index)
       .evaluate((root) => root.parentElement!.parentElement!.firstElementChild!.textContent);
   const looksPressed = (root: Locator) =>
@@ -40,6 +31,7 @@ describe('awkward touches on the FFT screen', () => {
     }));
 
   it('looks and behaves after a cancelled touch exactly as after a lift', async () => {
+    const { page } = phone();
     const hand = fingers(page);
     await hand.down(1, await onTrack(0, 0.2));
     await hand.move(1, await onTrack(0, 0.3));
@@ -60,6 +52,7 @@ describe('awkward touches on the FFT screen', () => {
   });
 
   it("keeps a held slider's tooltip open when another finger lifts elsewhere", async () => {
+    const { page } = phone();
     const hand = fingers(page);
     await hand.down(1, await onTrack(0, 0.5));
     const chart = (await fft().locator('canvas').first().boundingBox())!;
@@ -72,6 +65,7 @@ describe('awkward touches on the FFT screen', () => {
   });
 
   it('reads out the chart under the finger on the chart, not under the one on a slider', async () => {
+    const { page } = phone();
     const hand = fingers(page);
     await hand.down(1, await onTrack(1, 0.2));
     const canvas = fft().locator('canvas').nth(2);
@@ -86,6 +80,7 @@ describe('awkward touches on the FFT screen', () => {
   });
 
   it('moves two sliders held by two fingers independently', async () => {
+    const { page } = phone();
     const hand = fingers(page);
     await hand.down(1, await onTrack(0, 0.1));
     await hand.down(2, await onTrack(1, 0.9));
@@ -99,6 +94,7 @@ describe('awkward touches on the FFT screen', () => {
   });
 
   it('ignores a finger that keeps moving while the page slides out after a back gesture', async () => {
+    const { page, context } = phone();
     const hand = fingers(page);
     await hand.down(1, await onTrack(0, 0.5));
     const held = await caption(0);

@@ -1,9 +1,9 @@
 // The built app under its own strict content security policy: served with it, and runs within it.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
+import { newPhoneContext } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop } from './support/app';
+import { goToFftScreen, openApp, tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
 declare global {
@@ -81,18 +81,16 @@ describe('the content security policy', () => {
   });
 
   it('lets the whole app run with no violation: home, FFT screen with a drag and a tick, examples', async () => {
-    const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    await watchForViolations(page);
-    const errors = watchForErrors(page);
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
+    const { context, page, errors } = await openApp(
+      browser(),
+      { serviceWorkers: 'allow' },
+      watchForViolations,
+    );
     // The worker registers and takes control under worker-src.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.evaluate(() => document.fonts.ready);
 
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    await goToFftScreen(page);
     const fft = topPage(page, 'fft');
     const rail = (await fft.locator('.sonavel-slider').first().boundingBox())!;
     const y = rail.y + rail.height / 2;
@@ -133,18 +131,16 @@ describe('the content security policy', () => {
   });
 
   it('is enforced: inline script and eval are refused and reported', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    await watchForViolations(page);
-    // A script file of the app's own origin that tries eval, as a library might.
-    await page.route('**/eval-probe.js', (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: `try { eval('1'); window.evalOutcome = 'ran'; } catch (e) { window.evalOutcome = e.name; }`,
-      }),
-    );
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
+    const { context, page } = await openApp(browser(), {}, async (page) => {
+      await watchForViolations(page);
+      // A script file of the app's own origin that tries eval, as a library might.
+      await page.route('**/eval-probe.js', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: `try { eval('1'); window.evalOutcome = 'ran'; } catch (e) { window.evalOutcome = e.name; }`,
+        }),
+      );
+    });
     const outcome = await page.evaluate(async () => {
       const probe = document.createElement('script');
       probe.src = '/eval-probe.js';

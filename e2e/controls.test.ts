@@ -1,37 +1,36 @@
 // The three controls in real Chromium on a touch phone: snapped values, tooltip timing, ticks, drawing.
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
+import { newPhoneContext, watchForErrors, type PhoneOptions } from './support/browser';
+import { phoneSession } from './support/phone_session';
 import { sharedBrowser } from './support/shared_browser';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
-import { settledCanvasPixels } from './support/app';
+import { settledCanvasPixels, type OpenedPhone } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 
 const CYCLES_MAX = SLIDER_RANGES.cycles.max;
 
+/** A fresh phone on the controls' test page, once its charts are drawn. */
+async function openHarness(browser: Browser, options: PhoneOptions = {}): Promise<OpenedPhone> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  const errors = watchForErrors(page);
+  await page.goto(new URL('e2e/harness/controls.html', inject('harnessUrl')).href);
+  await page.locator('canvas').first().waitFor();
+  return { context, page, errors };
+}
+
 describe('controls on a touch phone', () => {
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
-  beforeEach(async () => {
-    await context?.close();
-    context = await newPhoneContext(browser());
-    page = await context.newPage();
-    errors = watchForErrors(page);
-    await page.goto(new URL('e2e/harness/controls.html', inject('harnessUrl')).href);
-    await page.locator('canvas').first().waitFor();
-    return async () => {
-      expect(errors).toEqual([]);
-    };
-  });
+  const phone = phoneSession('each', () => openHarness(browser()));
 
-  const cyclesSlider = () => page.locator('.sonavel-slider').nth(0);
+  const cyclesSlider = () => phone().page.locator('.sonavel-slider').nth(0);
   const railBox = async (slider: Locator) =>
     (await slider.locator('.sonavel-slider-rail').boundingBox())!;
-  const sliderCalls = () => page.evaluate(() => window.harness.sliderCalls);
+  const sliderCalls = () => phone().page.evaluate(() => window.harness.sliderCalls);
 
   it('delivers the maximum when a cycle slider is dragged past its right end, with tooltip " 60"', async () => {
+    const { page } = phone();
     const rail = await railBox(cyclesSlider());
     const y = rail.y + rail.height / 2;
     await touchDown(page, { x: rail.x + rail.width * 0.5, y });
@@ -48,6 +47,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('calls nothing for a touch that stays on the value it was built with', async () => {
+    const { page } = phone();
     const rail = await railBox(cyclesSlider());
     const y = rail.y + rail.height / 2;
     // 40 cycles is grid index 39 of (max - min) / step.
@@ -60,6 +60,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('keeps the tooltip open at least 500 ms after a quick tap, then fades it', async () => {
+    const { page } = phone();
     const slider = cyclesSlider();
     await page.evaluate(() => {
       const w = window as unknown as {
@@ -103,6 +104,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('keeps a ticked box ticked when it is tapped, and still reports the tap', async () => {
+    const { page } = phone();
     const sinA = page.getByRole('checkbox', { name: 'SinA' });
     expect(await sinA.isChecked()).toBe(true);
     const box = (await sinA.boundingBox())!;
@@ -131,6 +133,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('draws the line at the panel width and device pixel ratio 3', async () => {
+    const { page } = phone();
     const canvas = page.getByRole('img', { name: /^Chart A:/ });
     const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
       const rect = c.getBoundingClientRect();
@@ -159,6 +162,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('redraws the same chart with the refilled list', async () => {
+    const { page } = phone();
     const canvas = page.getByRole('img', { name: /^Chart A:/ });
     const snapshot = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
     const before = await snapshot();
@@ -168,6 +172,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('ends a glide on the picture a first drawing of the same points gives, grid and labels kept', async () => {
+    const { page } = phone();
     // The second refill comes a frame after the first, within its transition, so both charts glide
     // to it over their kept backgrounds.
     await page.evaluate(async () => {
@@ -185,6 +190,7 @@ describe('controls on a touch phone', () => {
   });
 
   it('marks the nearest point and shows its y while a finger is on the chart', async () => {
+    const { page } = phone();
     const canvas = page.getByRole('img', { name: /^FFT/ });
     const box = (await canvas.boundingBox())!;
     const readout = page.locator('.chart-readout').nth(1);
@@ -206,12 +212,9 @@ describe('controls on a narrow phone and in forced colours', () => {
     context = undefined;
   });
   const open = async (width: number) => {
-    context = await newPhoneContext(browser(), { width, height: 640 });
-    const page = await context.newPage();
-    const errors = watchForErrors(page);
-    await page.goto(new URL('e2e/harness/controls.html', inject('harnessUrl')).href);
-    await page.locator('canvas').first().waitFor();
-    return { page, errors };
+    const opened = await openHarness(browser(), { width, height: 640 });
+    context = opened.context;
+    return opened;
   };
 
   it.each([320, 340, 360, 400])(

@@ -1,11 +1,10 @@
 // The examples open live: a tap on a picture pops back to the FFT screen, which shows that setting.
 import { readFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { EXAMPLE_SETTINGS, type SignalSetting } from '../src/example_settings';
 import { PICTURE_DENSITY } from '../src/picture_density';
-import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import {
   settledCanvasPixels,
@@ -13,8 +12,9 @@ import {
   tapOn,
   topPage,
   waitForTop,
-  goToFftScreen,
+  openFftScreen,
 } from './support/app';
+import { phoneSession } from './support/phone_session';
 
 const imagesDir = resolve(import.meta.dirname, '../assets/images');
 
@@ -85,36 +85,26 @@ function comparePictures(
 
 describe('opening an example from its picture', () => {
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  /** A blank page of the same browser, where the pictures are decoded and compared. */
-  let comparer: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
+  const phone = phoneSession('all', async () => {
     // The pictures' own phone and density, so a screenshot of the body is comparable with them.
-    context = await newPhoneContext(browser(), { deviceScaleFactor: PICTURE_DENSITY });
-    page = await context.newPage();
-    errors = watchForErrors(page);
-    comparer = await context.newPage();
-    await page.bringToFront();
-    await page.goto(inject('appUrl'));
-    await goToFftScreen(page);
-  });
-  afterAll(async () => {
-    expect(errors).toEqual([]);
-    await context?.close();
+    const opened = await openFftScreen(browser(), { deviceScaleFactor: PICTURE_DENSITY });
+    /** A blank page of the same browser, where the pictures are decoded and compared. */
+    const comparer = await opened.context.newPage();
+    await opened.page.bringToFront();
+    return { ...opened, comparer };
   });
 
-  const fft = () => topPage(page, 'fft');
+  const fft = () => topPage(phone().page, 'fft');
 
   async function openExamples(): Promise<void> {
+    const { page } = phone();
     await tapOn(page, fft().getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
   }
 
   /** Taps the picture of example `n` once it is scrolled into view, and waits for the FFT screen. */
   async function tapExample(n: number): Promise<void> {
+    const { page } = phone();
     const button = topPage(page, 'examples').getByRole('button', {
       name: `Open example ${n} in the FFT screen`,
       exact: true,
@@ -127,6 +117,7 @@ describe('opening an example from its picture', () => {
   it.each(EXAMPLE_SETTINGS.map((example, i) => [i + 1, example] as const))(
     'example %i: a tap shows its setting live, and the settled screen is its picture',
     async (n, { a, b }) => {
+      const { page, comparer } = phone();
       await openExamples();
       await tapExample(n);
       // A pop: the examples page is gone and home lies beneath.
@@ -169,6 +160,7 @@ describe('opening an example from its picture', () => {
   });
 
   it('shows a focus ring on a picture reached with the keyboard, and back then leads home', async () => {
+    const { page } = phone();
     await openExamples();
     const first = topPage(page, 'examples').getByRole('button', {
       name: 'Open example 1 in the FFT screen',

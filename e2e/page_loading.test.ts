@@ -1,9 +1,8 @@
 // A first visit whose network fails or crawls while the FFT screen's code is on its way.
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop } from './support/app';
+import { openApp, openFftScreen, tapOn, topPage, waitForTop } from './support/app';
 
 /** The FFT screen's own chunk (not the shared ones it may also need). */
 /** The chunk that holds the FFT and the examples screens. */
@@ -28,24 +27,17 @@ function unexpected(errors: string[]): string[] {
 }
 
 describe('opening the FFT screen while its code cannot come or comes slowly', () => {
-  const appUrl = inject('appUrl');
   const browser = sharedBrowser();
 
   it('says the page could not be loaded, keeps home, back and forward working, and retries', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    const errors = watchForErrors(page);
     let blocked = true;
     let fetches = 0;
-    await page.route(FFT_CHUNK, (route) => {
-      fetches++;
-      return blocked ? route.abort('internetdisconnected') : route.continue();
-    });
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
-
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    const { context, page, errors } = await openFftScreen(browser(), {}, (page) =>
+      page.route(FFT_CHUNK, (route) => {
+        fetches++;
+        return blocked ? route.abort('internetdisconnected') : route.continue();
+      }),
+    );
     await expectFftBar(page);
     const fft = topPage(page, 'fft');
     expect(await fft.getByRole('alert').textContent()).toBe(
@@ -81,13 +73,9 @@ describe('opening the FFT screen while its code cannot come or comes slowly', ()
   });
 
   it('gives the examples page its own bar and back control when its code cannot come', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    await page.route(FFT_CHUNK, (route) => route.abort('internetdisconnected'));
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
-    await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-    await waitForTop(page, 'fft');
+    const { context, page } = await openFftScreen(browser(), {}, (page) =>
+      page.route(FFT_CHUNK, (route) => route.abort('internetdisconnected')),
+    );
     await topPage(page, 'fft').getByRole('alert').waitFor();
     // The FFT screen's bar works while its code is missing: "Examples" opens the examples page.
     await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Examples' }));
@@ -102,14 +90,12 @@ describe('opening the FFT screen while its code cannot come or comes slowly', ()
   });
 
   it('tries again by itself when the connection comes back', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
     let blocked = true;
-    await page.route(FFT_CHUNK, (route) =>
-      blocked ? route.abort('internetdisconnected') : route.continue(),
+    const { context, page } = await openApp(browser(), {}, (page) =>
+      page.route(FFT_CHUNK, (route) =>
+        blocked ? route.abort('internetdisconnected') : route.continue(),
+      ),
     );
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
     await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
     await topPage(page, 'fft').getByRole('alert').waitFor();
 
@@ -122,14 +108,11 @@ describe('opening the FFT screen while its code cannot come or comes slowly', ()
   });
 
   it('shows the bar with a working back control and a loading sign while the code is slow', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    const errors = watchForErrors(page);
     const held: Route[] = [];
     let holding = true;
-    await page.route(FFT_CHUNK, (route) => (holding ? void held.push(route) : route.continue()));
-    await page.goto(appUrl);
-    await waitForTop(page, 'home');
+    const { context, page, errors } = await openApp(browser(), {}, (page) =>
+      page.route(FFT_CHUNK, (route) => (holding ? void held.push(route) : route.continue())),
+    );
 
     await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
     await topPage(page, 'fft').waitFor();

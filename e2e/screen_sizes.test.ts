@@ -3,19 +3,22 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { stackPages, tapOn, topPage, waitForTop, watchScreenSizeLog, openApp } from './support/app';
+import {
+  goToFftScreen,
+  openApp,
+  openFftScreen,
+  stackPages,
+  tapOn,
+  topPage,
+  waitForTop,
+  watchScreenSizeLog,
+} from './support/app';
 import { edgesReachable, lineHeightOf, sidewaysOverflow, sightOf } from './support/screen_checks';
 import { touchDrag } from './support/touch';
-import { EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
+import { DEFAULT_CAPTIONS, EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 
 const CHART_TITLES = ['Chart A', 'Chart B', 'Chart A + Chart B', 'FFT (Chart A + Chart B) '];
 const CHART_HEIGHTS = [70, 70, 70, 90];
-const DEFAULT_CAPTIONS = [
-  ' Cycles-A   40 ',
-  ' Cycles-B   10 ',
-  'Phase-A 180 Deg',
-  'Phase-B   0 Deg',
-];
 const BOXES = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'];
 
 interface Size {
@@ -34,11 +37,6 @@ const SIZES: Size[] = [
   { width: 1280, height: 800 },
 ];
 
-async function openFft(page: Page): Promise<void> {
-  await tapOn(page, page.getByRole('button', { name: 'FFT Screen' }));
-  await waitForTop(page, 'fft');
-}
-
 /** The caption of the slider at `index`, as its strip shows it. */
 function sliderCaption(page: Page, index: number): Promise<string | null> {
   return topPage(page, 'fft').getByRole('slider').nth(index).getAttribute('aria-label');
@@ -49,8 +47,7 @@ describe.each(SIZES)('at $width × $height', ({ width, height }) => {
   const sideways = width > height;
 
   it('the FFT screen shows every chart, strip and box whole and works by touch', async () => {
-    const { context, page, errors } = await openApp(browser(), { width, height });
-    await openFft(page);
+    const { context, page, errors } = await openFftScreen(browser(), { width, height });
     const fft = topPage(page, 'fft');
     const body = fft.getByTestId('fft-body');
 
@@ -158,8 +155,7 @@ describe.each(SIZES)('at $width × $height', ({ width, height }) => {
   });
 
   it('the examples screen shows every caption and picture whole when scrolled to', async () => {
-    const { context, page, errors } = await openApp(browser(), { width, height });
-    await openFft(page);
+    const { context, page, errors } = await openFftScreen(browser(), { width, height });
     await tapOn(page, page.getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
     const examples = topPage(page, 'examples');
@@ -204,7 +200,7 @@ describe('the screens across a session', () => {
   it('keeps the settings and the page stack when the phone turns, and logs the new size', async () => {
     const { context, page, errors } = await openApp(browser(), { width: 400, height: 800 });
     const sizeLog = watchScreenSizeLog(page);
-    await openFft(page);
+    await goToFftScreen(page);
     const fft = topPage(page, 'fft');
     const strips = fft.locator('[data-fft-slot="flexible"] > *');
     const track = (await strips.nth(2).locator('.sonavel-slider').boundingBox())!;
@@ -261,8 +257,7 @@ describe('the screens across a session', () => {
   });
 
   it('scrolls a control reached with Tab into view, whole', async () => {
-    const { context, page, errors } = await openApp(browser(), { width: 320, height: 480 });
-    await openFft(page);
+    const { context, page, errors } = await openFftScreen(browser(), { width: 320, height: 480 });
     const fft = topPage(page, 'fft');
     const phaseB = fft.locator('[data-fft-slot="flexible"] > *').nth(4);
     expect((await sightOf(phaseB, { scroll: false })).whole).toBe(false);
@@ -290,7 +285,7 @@ describe('the screens across a session', () => {
     async (pageName, button) => {
       const { context, page, errors } = await openApp(browser(), { width: 400, height: 800 });
       await page.emulateMedia({ forcedColors: 'active' });
-      if (pageName !== 'home') await openFft(page);
+      if (pageName !== 'home') await goToFftScreen(page);
       if (pageName === 'examples') {
         await tapOn(page, page.getByRole('button', { name: 'Examples' }));
         await waitForTop(page, 'examples');

@@ -1,13 +1,13 @@
 // The sound toggle in Chromium's Web Audio: what the app hands it, and when the context runs.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { valueAtStep } from '../src/controls/slider_snap';
 import { theCompositePoints, thePoints } from '../src/my_functions';
 import { myGlobals, PI } from '../src/my_globals';
 import { setWaveforms } from '../test_support/engine_checks';
-import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop, goToFftScreen } from './support/app';
+import { openFftScreen, tapOn, topPage, waitForTop } from './support/app';
+import { phoneSession } from './support/phone_session';
 
 /** Records every audio context the page makes and every buffer it fills, for the test to read. */
 function recordWebAudio(): void {
@@ -77,28 +77,16 @@ function expectProportional(data: number[], sum: number[]): number {
 
 describe('the sound toggle', () => {
   const browser = sharedBrowser();
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  const phone = phoneSession('all', () =>
+    openFftScreen(browser(), {}, (page) => page.addInitScript(recordWebAudio)),
+  );
 
-  beforeAll(async () => {
-    context = await newPhoneContext(browser());
-    await context.addInitScript(recordWebAudio);
-    page = await context.newPage();
-    errors = watchForErrors(page);
-    await page.goto(inject('appUrl'));
-    await goToFftScreen(page);
-  });
-  afterAll(async () => {
-    expect(errors).toEqual([]);
-    await context?.close();
-  });
-
-  const fft = () => topPage(page, 'fft');
+  const fft = () => topPage(phone().page, 'fft');
   const toggle = () => fft().getByRole('button', { name: 'Sound', exact: true });
-  const lastBuffer = async () => (await recorded(page)).buffers.at(-1);
+  const lastBuffer = async () => (await recorded(phone().page)).buffers.at(-1);
 
   it('sits just left of "Examples", off, and makes no audio context before it is tapped', async () => {
+    const { page } = phone();
     expect(await toggle().getAttribute('aria-pressed')).toBe('false');
     const sound = (await toggle().boundingBox())!;
     const examples = (await fft().getByRole('button', { name: 'Examples' }).boundingBox())!;
@@ -118,6 +106,7 @@ describe('the sound toggle', () => {
   });
 
   it('plays the sum: one window of 1024 at 20,480 Hz, at about −12 dBFS for a sum of ±2', async () => {
+    const { page } = phone();
     await tapOn(page, toggle());
     await expect.poll(() => toggle().getAttribute('aria-pressed')).toBe('true');
     await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
@@ -128,6 +117,7 @@ describe('the sound toggle', () => {
   });
 
   it('follows a slider step with a loop of the new sum', async () => {
+    const { page } = phone();
     const before = (await recorded(page)).buffers.length;
     await fft().getByRole('slider').first().focus();
     await page.keyboard.press('ArrowRight');
@@ -141,6 +131,7 @@ describe('the sound toggle', () => {
   });
 
   it('stops when the examples cover the screen, and is off on the way back', async () => {
+    const { page } = phone();
     await tapOn(page, fft().getByRole('button', { name: 'Examples' }));
     await waitForTop(page, 'examples');
     await expect.poll(async () => (await recorded(page)).states).toEqual(['suspended']);
@@ -151,6 +142,7 @@ describe('the sound toggle', () => {
   });
 
   it('stops when the page is hidden', async () => {
+    const { page } = phone();
     await tapOn(page, toggle());
     // The same context again, running: a second tap makes no new one.
     await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
@@ -166,6 +158,7 @@ describe('the sound toggle', () => {
   });
 
   it('closes its context when the screen is left', async () => {
+    const { page } = phone();
     await tapOn(page, toggle());
     await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
     await tapOn(page, fft().getByRole('button', { name: 'Back' }));
@@ -178,14 +171,11 @@ describe('without Web Audio', () => {
   const browser = sharedBrowser();
 
   it('shows no sound toggle, and the rest of the app bar as before', async () => {
-    const context = await newPhoneContext(browser());
-    await context.addInitScript(() => {
-      delete (window as { AudioContext?: unknown }).AudioContext;
-    });
-    const page = await context.newPage();
-    const errors = watchForErrors(page);
-    await page.goto(inject('appUrl'));
-    await goToFftScreen(page);
+    const { context, page, errors } = await openFftScreen(browser(), {}, (page) =>
+      page.addInitScript(() => {
+        delete (window as { AudioContext?: unknown }).AudioContext;
+      }),
+    );
     const fft = topPage(page, 'fft');
     expect(await fft.getByRole('button', { name: 'Sound' }).count()).toBe(0);
     expect(await fft.getByRole('button', { name: 'Examples' }).count()).toBe(1);

@@ -73,6 +73,44 @@ const harness: Harness = {
 };
 window.harness = harness;
 
+/** The two charts the page shows: a signal's and the spectrum's, at the sizes the app gives them. */
+const CHARTS = [
+  { title: 'Chart A', minY: -1.2, maxY: 1.2, showAxisLabels: false, chartHeight: 70, spots: sine },
+  {
+    title: 'FFT (Chart A + Chart B) ',
+    minY: -0.05,
+    maxY: 1.05,
+    showAxisLabels: true,
+    chartHeight: 90,
+    spots: spectrum,
+  },
+];
+
+/** A slider over the harness's `setting`, which records every value it reports and rebuilds. */
+function HarnessSlider({
+  setting,
+  label,
+  onRebuild,
+}: {
+  setting: 'cycles' | 'phase';
+  label: string;
+  onRebuild: () => void;
+}) {
+  return (
+    <CustomSliderWidget
+      label={label}
+      {...SLIDER_RANGES[setting]}
+      value={harness[setting]}
+      kind={setting}
+      onChanged={(value) => {
+        harness.sliderCalls.push(value);
+        harness[setting] = value;
+        onRebuild();
+      }}
+    />
+  );
+}
+
 function Owner() {
   const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -80,22 +118,9 @@ function Owner() {
   }, []);
   return (
     <div>
-      <CustomLineChart
-        title="Chart A"
-        minY={-1.2}
-        maxY={1.2}
-        showAxisLabels={false}
-        chartHeight={70}
-        spots={sine}
-      />
-      <CustomLineChart
-        title="FFT (Chart A + Chart B) "
-        minY={-0.05}
-        maxY={1.05}
-        showAxisLabels={true}
-        chartHeight={90}
-        spots={spectrum}
-      />
+      {CHARTS.map((chart) => (
+        <CustomLineChart key={chart.title} {...chart} />
+      ))}
       <CustomRadioButtons
         flags={{ ...waveformFlags }}
         onChanged={() => {
@@ -103,28 +128,12 @@ function Owner() {
           forceRebuild();
         }}
       />
-      <CustomSliderWidget
+      <HarnessSlider
+        setting="cycles"
         label={formatPrintf('Cycles A %2.0f ', harness.cycles)}
-        {...SLIDER_RANGES.cycles}
-        value={harness.cycles}
-        kind="cycles"
-        onChanged={(value) => {
-          harness.sliderCalls.push(value);
-          harness.cycles = value;
-          forceRebuild();
-        }}
+        onRebuild={forceRebuild}
       />
-      <CustomSliderWidget
-        label="Phase B "
-        {...SLIDER_RANGES.phase}
-        value={harness.phase}
-        kind="phase"
-        onChanged={(value) => {
-          harness.sliderCalls.push(value);
-          harness.phase = value;
-          forceRebuild();
-        }}
-      />
+      <HarnessSlider setting="phase" label="Phase B " onRebuild={forceRebuild} />
     </div>
   );
 }

@@ -23,17 +23,40 @@ export async function waitForTop(page: Page, name: PageName): Promise<void> {
   );
 }
 
-/** A fresh phone (400 × 800 at DPR 3 unless told otherwise) on the app's home page. */
+/** A phone's context, its page, and the errors that page has logged so far. */
+export interface OpenedPhone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/**
+ * A fresh phone (400 × 800 at DPR 3 unless told otherwise) on the app's home page. `beforeLoad`
+ * runs on the new page before the app is loaded: routes, init scripts and watchers go there.
+ */
 export async function openApp(
   browser: Browser,
   options: PhoneOptions = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  beforeLoad?: (page: Page) => unknown,
+): Promise<OpenedPhone> {
   const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   const errors = watchForErrors(page);
+  await beforeLoad?.(page);
   await page.goto(inject('appUrl'));
   await waitForTop(page, 'home');
   return { context, page, errors };
+}
+
+/** A fresh phone on the FFT screen, reached from the home page by a tap. */
+export async function openFftScreen(
+  browser: Browser,
+  options: PhoneOptions = {},
+  beforeLoad?: (page: Page) => unknown,
+): Promise<OpenedPhone> {
+  const opened = await openApp(browser, options, beforeLoad);
+  await goToFftScreen(opened.page);
+  return opened;
 }
 
 /** Waits for the home page, taps "FFT Screen" and waits until the FFT screen is on top. */

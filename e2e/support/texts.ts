@@ -6,6 +6,13 @@ export const HOME_TEXT =
 /** The examples page's introduction. */
 export const EXAMPLES_INTRO =
   'Using 2 sin frequency waves will result in\n2 spectral componets.\n                \nAdding  in triangle or square waves will\nshow the 2 primary components plus harmonics.';
+/** The four slider captions of the FFT screen at its default settings, top to bottom. */
+export const DEFAULT_CAPTIONS = [
+  ' Cycles-A   40 ',
+  ' Cycles-B   10 ',
+  'Phase-A 180 Deg',
+  'Phase-B   0 Deg',
+];
 /** The six captions; each ends in a line break. */
 export const EXAMPLE_CAPTIONS = [
   'Example 1:\n',

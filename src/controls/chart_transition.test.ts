@@ -15,14 +15,17 @@ function refill(
   return list;
 }
 
-const shown = (t: ChartTransition) => Array.from(t.ys);
-const constant = (list: ChartPoint[], value: number) =>
+/** `count` points at x = 0, 1, 2, …, all at height `y`. */
+const level = (list: ChartPoint[], count: number, y: number) =>
   refill(
     list,
-    4,
+    count,
     (i) => i,
-    () => value,
+    () => y,
   );
+const shown = (t: ChartTransition) => Array.from(t.ys);
+/** Four points at height `value`. */
+const constant = (list: ChartPoint[], value: number) => level(list, 4, value);
 
 describe('ChartTransition', () => {
   it('shows the first points and a lone later change at once', () => {
@@ -57,16 +60,7 @@ describe('ChartTransition', () => {
   it('ends exactly on the new points, not a rounding away from them', () => {
     const t = new ChartTransition();
     const list: ChartPoint[] = [];
-    t.start(
-      refill(
-        list,
-        3,
-        (i) => i,
-        () => 0.1,
-      ),
-      0,
-      true,
-    );
+    t.start(level(list, 3, 0.1), 0, true);
     t.start(
       refill(
         list,
@@ -114,36 +108,9 @@ describe('ChartTransition', () => {
   it('glides again once the count settles after a jump', () => {
     const t = new ChartTransition();
     const list: ChartPoint[] = [];
-    t.start(
-      refill(
-        list,
-        1025,
-        (i) => i,
-        () => 0,
-      ),
-      0,
-      true,
-    );
-    t.start(
-      refill(
-        list,
-        1024,
-        (i) => i,
-        () => 0,
-      ),
-      20,
-      true,
-    );
-    t.start(
-      refill(
-        list,
-        1024,
-        (i) => i,
-        () => 4,
-      ),
-      40,
-      true,
-    );
+    t.start(level(list, 1025, 0), 0, true);
+    t.start(level(list, 1024, 0), 20, true);
+    t.start(level(list, 1024, 4), 40, true);
     expect(t.isGliding).toBe(true);
     t.advance(40 + TRANSITION_MS / 4);
     expect(t.ys[100]).toBe(1);
@@ -162,37 +129,10 @@ describe('ChartTransition', () => {
   it('reuses its arrays when the count shrinks and grows back', () => {
     const t = new ChartTransition();
     const list: ChartPoint[] = [];
-    t.start(
-      refill(
-        list,
-        1025,
-        (i) => i,
-        () => 1,
-      ),
-      0,
-      false,
-    );
+    t.start(level(list, 1025, 1), 0, false);
     const buffer = t.xs.buffer;
-    t.start(
-      refill(
-        list,
-        1024,
-        (i) => i,
-        () => 2,
-      ),
-      500,
-      false,
-    );
-    t.start(
-      refill(
-        list,
-        1025,
-        (i) => i,
-        () => 3,
-      ),
-      1000,
-      false,
-    );
+    t.start(level(list, 1024, 2), 500, false);
+    t.start(level(list, 1025, 3), 1000, false);
     expect(t.xs.buffer).toBe(buffer);
     expect(t.xs).toHaveLength(1025);
     expect(t.ys[1024]).toBe(3);

@@ -68,17 +68,15 @@ function fill(list: ChartPoint[], ys: number[]): ChartPoint[] {
   return list;
 }
 
+/** The props of a chart A panel, 70 px high without axis labels, over `spots`. */
+function chartAProps(spots: ChartPoint[], minY: number, maxY: number) {
+  return { title: 'Chart A', minY, maxY, showAxisLabels: false, chartHeight: 70, spots };
+}
+
 describe('CustomLineChart', () => {
   it('updates the same chart with the points the list holds at each render', () => {
     const spots = fill([], [0, 1, 0]);
-    const props = {
-      title: 'Chart A',
-      minY: -1.2,
-      maxY: 1.2,
-      showAxisLabels: false,
-      chartHeight: 70,
-      spots,
-    };
+    const props = chartAProps(spots, -1.2, 1.2);
     vi.useFakeTimers();
     const { rerender, unmount } = render(<CustomLineChart {...props} />);
     nextFrame();
@@ -104,14 +102,7 @@ describe('CustomLineChart', () => {
   it('glides frame by frame to points that change within 150 ms, then stops drawing', () => {
     vi.useFakeTimers();
     const spots = fill([], [0, 0, 0]);
-    const props = {
-      title: 'Chart A',
-      minY: -1,
-      maxY: 1,
-      showAxisLabels: false,
-      chartHeight: 70,
-      spots,
-    };
+    const props = chartAProps(spots, -1, 1);
     const { rerender } = render(<CustomLineChart {...props} />);
     nextFrame();
     act(() => vi.advanceTimersByTime(20));
@@ -178,14 +169,7 @@ describe('CustomLineChart', () => {
 
   it('resizes the chart when the chart height changes, without making a new one', () => {
     const spots = fill([], [0, 1]);
-    const props = {
-      title: 'Chart A',
-      minY: 0,
-      maxY: 1,
-      showAxisLabels: false,
-      chartHeight: 70,
-      spots,
-    };
+    const props = chartAProps(spots, 0, 1);
     const { rerender } = render(<CustomLineChart {...props} />);
     rerender(<CustomLineChart {...props} chartHeight={90} />);
     expect(charts.instances).toHaveLength(1);
@@ -198,14 +182,7 @@ describe('CustomLineChart', () => {
     ['no points', [], 'true'],
   ])('marks its panel with the count and finiteness of the list it draws: %s', (_, ys, finite) => {
     const spots = fill([], ys);
-    const props = {
-      title: 'Chart A',
-      minY: 0,
-      maxY: 1,
-      showAxisLabels: false,
-      chartHeight: 70,
-      spots,
-    };
+    const props = chartAProps(spots, 0, 1);
     const { container, rerender } = render(<CustomLineChart {...props} />);
     const panel = container.firstElementChild!;
     expect(panel.getAttribute('data-point-count')).toBe(String(ys.length));
