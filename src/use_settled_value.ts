@@ -1,17 +1,38 @@
 // A React hook that passes a value on only once it has stopped changing for a while.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * `value` as it was when it last stayed the same for `delayMs`: during a drag it keeps the value
  * from before, and it follows once the drag rests, so a screen reader hears the result, not each
- * step on the way.
+ * step on the way. One timer waits at a time and, when due, waits on for what is left after the
+ * latest change: a drag step notes the time instead of resetting a timer.
  */
 export function useSettledValue<T>(value: T, delayMs: number): T {
   const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    if (Object.is(value, settled)) return;
-    const timer = setTimeout(() => setSettled(value), delayMs);
-    return () => clearTimeout(timer);
+  const latest = useRef({ value, changedAt: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    latest.current = { value, changedAt: Date.now() };
+    if (Object.is(value, settled) || timer.current !== null) return;
+    const whenDue = () => {
+      const left = latest.current.changedAt + delayMs - Date.now();
+      if (left > 0) {
+        timer.current = setTimeout(whenDue, left);
+        return;
+      }
+      timer.current = null;
+      setSettled(latest.current.value);
+    };
+    timer.current = setTimeout(whenDue, delayMs);
   }, [value, settled, delayMs]);
+
+  useLayoutEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
   return settled;
 }

@@ -1,5 +1,6 @@
 // Follows the one finger (or mouse button) that holds a slider's track, as fractions of the track.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface TrackFingerHandlers {
   /** True while the slider must ignore input (disabled, or on a page that is leaving or covered). */
@@ -51,11 +52,16 @@ export function useTrackFinger(
       track.setPointerCapture?.(event.pointerId);
       window.addEventListener('resize', forgetRect);
       window.addEventListener('scroll', forgetRect, { capture: true, passive: true });
-      handlersRef.current.press(fraction(event.clientX));
+      const at = fraction(event.clientX);
+      flushSync(() => handlersRef.current.press(at));
     };
     const move = (event: PointerEvent) => {
       if (event.pointerId !== finger || handlersRef.current.ignores()) return;
-      handlersRef.current.moveTo(fraction(event.clientX));
+      // The holding finger's moves are the slider's own: they need not travel up to the page's
+      // root, where React would look for handlers of them on every frame of a drag.
+      event.stopPropagation();
+      const at = fraction(event.clientX);
+      flushSync(() => handlersRef.current.moveTo(at));
     };
     // A lift, a cancel (the system taking the gesture) and a lost capture all end the press alike.
     const end = (event: PointerEvent) => {
@@ -69,7 +75,11 @@ export function useTrackFinger(
     const noGestures = (event: TouchEvent) => {
       if (event.cancelable) event.preventDefault();
     };
+    const ownMove = (event: TouchEvent) => {
+      if (finger !== null) event.stopPropagation();
+    };
     track.addEventListener('touchstart', noGestures, { passive: false });
+    track.addEventListener('touchmove', ownMove);
     const listeners = [
       ['pointerdown', down],
       ['pointermove', move],
@@ -81,6 +91,7 @@ export function useTrackFinger(
     return () => {
       for (const [type, listener] of listeners) track.removeEventListener(type, listener);
       track.removeEventListener('touchstart', noGestures);
+      track.removeEventListener('touchmove', ownMove);
       stopWatching();
     };
   }, [trackRef]);

@@ -1,5 +1,5 @@
 // The sound toggle's React binding: plays a list of points while on, off when the page goes away.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { ChartPoint } from '../my_globals';
 import { SoundPlayer, type SoundContext } from './sound_player';
 
@@ -52,7 +52,9 @@ export function useSound(sum: readonly ChartPoint[]): Sound {
     }
   }, [player, stop, sum]);
 
-  useEffect(() => player.changed(sum));
+  // A layout effect, not a passive one: a drag step then leaves no effect to schedule after its
+  // render, and the player only notes the list and asks for a frame.
+  useLayoutEffect(() => player.changed(sum));
 
   useEffect(() => {
     const onVisibility = () => {
