@@ -106,6 +106,7 @@ const slotStyle: CSSProperties = {
 };
 /** A chart panel spans its column's width, as its line chart takes all the width it is given. */
 const chartSlotStyle: CSSProperties = { ...slotStyle, alignItems: 'stretch' };
+const spacerStyle: CSSProperties = { height: SPACER_HEIGHT };
 
 /** The body scrolls vertically when its content is taller than the screen, never sideways. */
 const bodyStyle: CSSProperties = {
@@ -127,23 +128,23 @@ const sideColumnStyle: CSSProperties = {
 
 type SlotKind = 'chart' | 'fixed' | 'flexible';
 
-function Slot({
-  kind,
-  last,
-  share,
-  children,
-}: {
-  kind: SlotKind;
-  last: boolean;
-  share: number | null;
-  children: ReactNode;
-}): JSX.Element {
+/**
+ * One slot, as a plain element rather than a component of its own: the body renders on every
+ * drag step, and ten fewer components make that render cheaper.
+ */
+function slot(
+  key: string,
+  kind: SlotKind,
+  last: boolean,
+  share: number | null,
+  child: ReactNode,
+): JSX.Element {
   let style = kind === 'chart' ? chartSlotStyle : slotStyle;
   if (last) style = { ...style, marginBottom: 'auto' };
   if (kind === 'flexible' && share !== null) style = { ...style, maxHeight: share };
   return (
-    <div data-fft-slot={kind} style={style}>
-      {children}
+    <div key={key} data-fft-slot={kind} style={style}>
+      {child}
     </div>
   );
 }
@@ -211,21 +212,12 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
 
   const { kind, share } = arrangement;
   const chartSlots = (lastIsLast: boolean) =>
-    charts.map((chart, i) => (
-      <Slot
-        key={`chart-${i}`}
-        kind="chart"
-        share={share}
-        last={lastIsLast && i === charts.length - 1}
-      >
-        {chart}
-      </Slot>
-    ));
-  const controlSlots = controls.map((control, i) => (
-    <Slot key={`control-${i}`} kind="flexible" share={share} last={i === controls.length - 1}>
-      {control}
-    </Slot>
-  ));
+    charts.map((chart, i) =>
+      slot(`chart-${i}`, 'chart', lastIsLast && i === charts.length - 1, share, chart),
+    );
+  const controlSlots = controls.map((control, i) =>
+    slot(`control-${i}`, 'flexible', i === controls.length - 1, share, control),
+  );
 
   if (kind === 'columns') {
     return (
@@ -240,9 +232,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
   return (
     <main ref={bodyRef} data-testid="fft-body" data-arrangement="column" style={columnBodyStyle}>
       {chartSlots(false)}
-      <Slot kind="fixed" share={share} last={false}>
-        <div style={{ height: SPACER_HEIGHT }} />
-      </Slot>
+      {slot('spacer', 'fixed', false, share, <div style={spacerStyle} />)}
       {controlSlots}
     </main>
   );

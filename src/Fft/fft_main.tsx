@@ -13,8 +13,7 @@ import { myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageNavigation } from '../platform/navigation';
-import { formatPrintf } from '../platform/printf';
-import { captionDegrees } from '../phase_degrees';
+import { sliderCaptions } from './slider_captions';
 import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../peak_words';
 import { useSettledValue } from '../use_settled_value';
@@ -81,21 +80,6 @@ export function makeFftCallbacks(requestRebuild: () => void): FftCallbacks {
   return callbacks;
 }
 
-/** The four slider captions from the stored settings. */
-export function sliderCaptions(): {
-  cyclesA: string;
-  cyclesB: string;
-  phaseA: string;
-  phaseB: string;
-} {
-  return {
-    cyclesA: formatPrintf(' Cycles-A   %2.0f ', myGlobals.cyclesA),
-    cyclesB: formatPrintf(' Cycles-B   %2.0f ', myGlobals.cyclesB),
-    phaseA: formatPrintf('Phase-A %3.0f Deg', captionDegrees(myGlobals.phaseA)),
-    phaseB: formatPrintf('Phase-B %3.0f Deg', captionDegrees(myGlobals.phaseB)),
-  };
-}
-
 /** Read by screen readers, not shown: out of the layout, clipped to nothing. */
 const visuallyHidden: CSSProperties = {
   position: 'absolute',
@@ -124,14 +108,19 @@ const MemoSlider = memo(CustomSliderWidget);
 
 const MemoSelector = memo(CustomRadioButtons);
 
+/** The six flags' names, listed once rather than on every render. */
+const WAVEFORM_FLAGS = Object.keys(waveformFlags) as WaveformFlag[];
+
 /** The last copy of the six flags handed to the selector. */
 let shownFlags: WaveformFlagValues = { ...waveformFlags };
 
 /** A copy of the six flags, a new one only when one of them changed, so the selector renders then. */
 function flagValues(): WaveformFlagValues {
-  const flags = Object.keys(waveformFlags) as WaveformFlag[];
-  if (flags.some((flag) => waveformFlags[flag] !== shownFlags[flag])) {
-    shownFlags = { ...waveformFlags };
+  for (const flag of WAVEFORM_FLAGS) {
+    if (waveformFlags[flag] !== shownFlags[flag]) {
+      shownFlags = { ...waveformFlags };
+      break;
+    }
   }
   return shownFlags;
 }

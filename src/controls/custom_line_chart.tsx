@@ -26,9 +26,23 @@ export interface CustomLineChartProps {
   description?: string;
 }
 
-/** Sets an attribute only when its value changes: most renders of a drag change none of them. */
-function setAttributeIfChanged(element: Element | null, name: string, value: string): void {
-  if (element && element.getAttribute(name) !== value) element.setAttribute(name, value);
+/**
+ * Sets the attributes of one element only when their values change, remembering what it wrote
+ * rather than reading the element back: most renders of a drag change none of them.
+ */
+class AttributeWriter {
+  private element: Element | null = null;
+  private readonly written = new Map<string, string>();
+  set(element: Element | null, name: string, value: string): void {
+    if (!element) return;
+    if (element !== this.element) {
+      this.element = element;
+      this.written.clear();
+    }
+    if (this.written.get(name) === value) return;
+    element.setAttribute(name, value);
+    this.written.set(name, value);
+  }
 }
 
 function describe(title: string, count: number, minY: number, maxY: number): string {
@@ -65,6 +79,12 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const frameRef = useRef<(now: number) => boolean>(() => false);
   /** The host's width as last observed; reading clientWidth on every render would force a layout. */
   const widthRef = useRef(0);
+  const canvasAttributes = useRef(new AttributeWriter()).current;
+  const panelAttributes = useRef(new AttributeWriter()).current;
+  const genericDescription = useMemo(
+    () => describe(title, spots.length, minY, maxY),
+    [title, spots.length, minY, maxY],
+  );
 
   useLayoutEffect(() => {
     const host = hostRef.current;
@@ -117,16 +137,12 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     lookRef.current = look;
     heightRef.current = chartHeight;
     const resized = chart.resize(widthRef.current, chartHeight);
-    setAttributeIfChanged(
-      chart.canvas,
-      'aria-label',
-      description ?? describe(title, spots.length, minY, maxY),
-    );
+    canvasAttributes.set(chart.canvas, 'aria-label', description ?? genericDescription);
     // What the panel hands its chart: how many points and whether all are finite, so the running
     // app can be checked from outside without reaching into its state.
     const panel = panelRef.current;
-    setAttributeIfChanged(panel, 'data-point-count', String(spots.length));
-    setAttributeIfChanged(panel, 'data-all-finite', String(transition.allFinite));
+    panelAttributes.set(panel, 'data-point-count', String(spots.length));
+    panelAttributes.set(panel, 'data-all-finite', String(transition.allFinite));
 
     // Drawn in the next frame, with the other charts, not in the input event that changed the
     // points: several changes within one frame are drawn once, and the canvas is flushed with

@@ -88,6 +88,19 @@ describe('CustomSliderWidget touches', () => {
     rerender(<CustomSliderWidget {...props} value={CYCLES_MAX} />);
     expect(input.getAttribute('aria-valuetext')).toBe(' 60');
   });
+
+  it('reports an increment of the input itself and shows the owner’s value until it changes', () => {
+    const props = cycles(40);
+    const { rerender } = render(<CustomSliderWidget {...props} />);
+    const input = screen.getByRole<HTMLInputElement>('slider');
+    // Grid index 39 is 40 cycles; an assistive technology's increment sets 40.
+    expect(input.value).toBe('39');
+    fireEvent.change(input, { target: { value: '40' } });
+    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual([41]);
+    expect(input.value).toBe('39');
+    rerender(<CustomSliderWidget {...props} value={41} />);
+    expect(input.value).toBe('40');
+  });
 });
 
 describe('CustomSliderWidget keyboard and names', () => {

@@ -1,5 +1,12 @@
 // The labelled slider: a caption and a slider with a value tooltip in a rounded strip.
-import { useRef, type CSSProperties, type JSX, type KeyboardEvent } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type JSX,
+  type KeyboardEvent,
+} from 'react';
 import { myGlobals } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
@@ -88,10 +95,18 @@ function trackPercent(value: number, min: number, max: number): string {
 export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element {
   const { label, min, max, step, value, onChanged, kind } = props;
   const lastStep = stepAtFraction(1, min, max, step);
-  const tooltip = sliderTooltipText(value, kind);
+  const tooltip = useMemo(() => sliderTooltipText(value, kind), [value, kind]);
   const percent = trackPercent(value, min, max);
   const { open, pressed, press, release, onFocus, onBlur } = useHeldTooltip();
   const trackRef = useRef<HTMLSpanElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const index = stepNearestValue(value, min, max, step);
+  // The input's value is written here rather than by React, which for a controlled input also
+  // reads it back and writes it again as an attribute on every drag step.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input && input.value !== String(index)) input.value = String(index);
+  }, [index]);
 
   const report = (next: number) => {
     if (next !== value) onChanged(next);
@@ -116,9 +131,13 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
     report(valueAfterKey(event.key, value, min, max, step));
   };
   // Other changes of the input (page keys, a screen reader's increment) arrive as a grid index.
+  // The input shows `value` until the new value comes back as a prop, as a controlled input does.
   const onInputChange = (event: { currentTarget: HTMLInputElement }) => {
+    const input = event.currentTarget;
+    const next = Number(input.value);
+    input.value = String(index);
     if (ignoresInput()) return;
-    report(valueAtStep(Number(event.currentTarget.value), min, max, step));
+    report(valueAtStep(next, min, max, step));
   };
 
   return (
@@ -141,7 +160,8 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
               min={0}
               max={lastStep}
               step={1}
-              value={stepNearestValue(value, min, max, step)}
+              ref={inputRef}
+              defaultValue={index}
               disabled={min === max}
               aria-label={label}
               aria-valuenow={Math.min(Math.max(value, min), max)}
