@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type JSX,
   type KeyboardEvent,
@@ -79,6 +80,10 @@ const sliderBoxStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+function setAttributeIfChanged(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 /** Where `value` sits along the track, as a percentage; a value outside the range sits at an end. */
 function trackPercent(value: number, min: number, max: number): string {
   const fraction = max > min ? (value - min) / (max - min) : 0;
@@ -101,12 +106,18 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   const trackRef = useRef<HTMLSpanElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const index = stepNearestValue(value, min, max, step);
-  // The input's value is written here rather than by React, which for a controlled input also
-  // reads it back and writes it again as an attribute on every drag step.
+  const valueNow = String(Math.min(Math.max(value, min), max));
+  // The input's value and the attributes that change on every step are written here rather than
+  // by React, which for any update of an input also reads back and writes again its value,
+  // default value and type.
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (input && input.value !== String(index)) input.value = String(index);
-  }, [index]);
+    if (!input) return;
+    if (input.value !== String(index)) input.value = String(index);
+    setAttributeIfChanged(input, 'aria-label', label);
+    setAttributeIfChanged(input, 'aria-valuenow', valueNow);
+    setAttributeIfChanged(input, 'aria-valuetext', tooltip);
+  }, [index, label, valueNow, tooltip]);
 
   const report = (next: number) => {
     if (next !== value) onChanged(next);
@@ -139,6 +150,35 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
     if (ignoresInput()) return;
     report(valueAtStep(next, min, max, step));
   };
+  const inputHandlers = useRef({ onKeyDown, onInputChange });
+  useLayoutEffect(() => {
+    inputHandlers.current = { onKeyDown, onInputChange };
+  });
+  const [initialIndex] = useState(index);
+  const disabled = min === max;
+  // The same element while the range stays the same, so that React leaves the input alone on a
+  // drag step; what changes is written by the layout effect above.
+  const input = useMemo(
+    () => (
+      <input
+        className="sonavel-slider-input"
+        type="range"
+        min={0}
+        max={lastStep}
+        step={1}
+        ref={inputRef}
+        defaultValue={initialIndex}
+        disabled={disabled}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        onChange={(event) => inputHandlers.current.onInputChange(event)}
+        onKeyDown={(event) => inputHandlers.current.onKeyDown(event)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    ),
+    [lastStep, initialIndex, disabled, min, max, onFocus, onBlur],
+  );
 
   return (
     <div style={stripStyle} className="sonavel-strip">
@@ -154,25 +194,7 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
           >
             <span className="sonavel-slider-rail" />
             <span className="sonavel-slider-track" style={{ width: percent }} />
-            <input
-              className="sonavel-slider-input"
-              type="range"
-              min={0}
-              max={lastStep}
-              step={1}
-              ref={inputRef}
-              defaultValue={index}
-              disabled={min === max}
-              aria-label={label}
-              aria-valuenow={Math.min(Math.max(value, min), max)}
-              aria-valuemin={min}
-              aria-valuemax={max}
-              aria-valuetext={tooltip}
-              onChange={onInputChange}
-              onKeyDown={onKeyDown}
-              onFocus={onFocus}
-              onBlur={onBlur}
-            />
+            {input}
             <span className="sonavel-slider-thumb" style={{ left: percent }}>
               <span className="sonavel-slider-tooltip" data-open={open || undefined} aria-hidden>
                 <span className="sonavel-slider-tooltip-text">{tooltip}</span>
