@@ -79,23 +79,27 @@ export class ChartCanvas {
     this.context = this.canvas.getContext('2d');
   }
 
-  /** Canvas pixels per CSS pixel. */
-  get ratio(): number {
-    return globalThis.devicePixelRatio || 1;
-  }
+  /**
+   * Canvas pixels per CSS pixel, as the canvas was last sized: the device pixel ratio is read once
+   * per `resize`, not on every draw and read-out.
+   */
+  ratio = 1;
 
   /** Sizes the canvas to `cssWidth` × `cssHeight` CSS pixels; false when it already was. */
   resize(cssWidth: number, cssHeight: number): boolean {
-    const width = Math.round(cssWidth * this.ratio);
-    const height = Math.round(cssHeight * this.ratio);
+    const ratio = globalThis.devicePixelRatio || 1;
+    const width = Math.round(cssWidth * ratio);
+    const height = Math.round(cssHeight * ratio);
     if (
       cssWidth === this.cssWidth &&
       cssHeight === this.cssHeight &&
+      ratio === this.ratio &&
       width === this.canvas.width &&
       height === this.canvas.height
     ) {
       return false;
     }
+    this.ratio = ratio;
     this.cssWidth = cssWidth;
     this.cssHeight = cssHeight;
     this.canvas.style.width = `${cssWidth}px`;

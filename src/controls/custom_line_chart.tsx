@@ -1,5 +1,5 @@
 // The chart panel: a title over a line chart of one shared point list, redrawn on every render.
-import { useLayoutEffect, useMemo, useRef, type JSX } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
 import { myGlobals, type ChartPoint } from '../my_globals';
 import { monoTextStyle } from '../platform/text_style';
 import { prefersReducedMotion } from '../platform/reduced_motion';
@@ -79,8 +79,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const frameRef = useRef<(now: number) => boolean>(() => false);
   /** The host's width as last observed; reading clientWidth on every render would force a layout. */
   const widthRef = useRef(0);
-  const canvasAttributes = useRef(new AttributeWriter()).current;
-  const panelAttributes = useRef(new AttributeWriter()).current;
+  const [canvasAttributes] = useState(() => new AttributeWriter());
+  const [panelAttributes] = useState(() => new AttributeWriter());
   const genericDescription = useMemo(
     () => describe(title, spots.length, minY, maxY),
     [title, spots.length, minY, maxY],
