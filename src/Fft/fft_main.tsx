@@ -9,7 +9,7 @@ import {
 import { onExampleOpened } from '../example_settings';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { myGlobals, waveformFlags, type WaveformFlag } from '../my_globals';
+import { myGlobals, waveformFlags, type ChartPoint, type WaveformFlag } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageNavigation } from '../platform/navigation';
@@ -96,6 +96,27 @@ const visuallyHidden: CSSProperties = {
 /** The spectrum chart's title; it ends in one space. */
 const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
 
+/** The vertical ranges of the time charts: one signal, and the sum of two. */
+const SIGNAL_RANGE = { minY: -1.2, maxY: 1.2 };
+const SUM_RANGE = { minY: -2.3, maxY: 2.3 };
+
+/** A chart of samples over time: 70 px tall, without axis labels. */
+function timeChart(
+  title: string,
+  range: { minY: number; maxY: number },
+  spots: ChartPoint[],
+): JSX.Element {
+  return (
+    <CustomLineChart
+      title={title}
+      {...range}
+      showAxisLabels={false}
+      chartHeight={70}
+      spots={spots}
+    />
+  );
+}
+
 /** How long the spectrum must stay the same before it is announced, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
 
@@ -166,30 +187,9 @@ export function FftHomePage(): JSX.Element {
       <FftAppBar navigation={navigation} extraAction={soundToggle} onLeave={sound.stop} />
       <FftBody
         charts={[
-          <CustomLineChart
-            title="Chart A"
-            minY={-1.2}
-            maxY={1.2}
-            showAxisLabels={false}
-            chartHeight={70}
-            spots={spotsA}
-          />,
-          <CustomLineChart
-            title="Chart B"
-            minY={-1.2}
-            maxY={1.2}
-            showAxisLabels={false}
-            chartHeight={70}
-            spots={spotsB}
-          />,
-          <CustomLineChart
-            title="Chart A + Chart B"
-            minY={-2.3}
-            maxY={2.3}
-            showAxisLabels={false}
-            chartHeight={70}
-            spots={spotsSum}
-          />,
+          timeChart('Chart A', SIGNAL_RANGE, spotsA),
+          timeChart('Chart B', SIGNAL_RANGE, spotsB),
+          timeChart('Chart A + Chart B', SUM_RANGE, spotsSum),
           <CustomLineChart
             title={FFT_CHART_TITLE}
             minY={-0.05}

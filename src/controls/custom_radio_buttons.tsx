@@ -1,10 +1,9 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
 import { memo, useId, type CSSProperties, type JSX } from 'react';
-import { myGlobals, type WaveformFlag } from '../my_globals';
+import type { WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
-import { monoTextStyle } from '../platform/text_style';
-import { panelStripStyle } from './panel_strip';
+import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
 import './custom_radio_buttons.css';
 
@@ -26,20 +25,13 @@ const TICKED_BOX =
 
 // Made once: React compares a kept style object by identity alone.
 const stripStyle = panelStripStyle({ left: 10, top: 5, right: 10, bottom: 0 });
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-evenly',
-  alignItems: 'center',
-  height: '100%',
-};
-const labelStyle: CSSProperties = {
-  ...monoTextStyle(11, myGlobals.textColor),
+const rowStyle = stripRowStyle('space-evenly');
+const labelStyle = stripTextStyle(11, {
   textAlign: 'center',
-  whiteSpace: 'pre',
   // On a narrow strip a label gives up its trailing space before the boxes leave the strip.
   flex: '0 1 auto',
   overflow: 'hidden',
-};
+});
 const squareStyle: CSSProperties = {
   width: 14,
   height: 14,

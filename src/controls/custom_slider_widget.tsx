@@ -11,7 +11,7 @@ import {
 import { myGlobals } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
-import { MONO_FONT_FAMILY, monoTextStyle } from '../platform/text_style';
+import { MONO_FONT_FAMILY } from '../platform/text_style';
 import {
   isSliderKey,
   sliderTooltipText,
@@ -21,7 +21,7 @@ import {
   valueAfterKey,
   valueAtStep,
 } from './slider_snap';
-import { panelStripStyle } from './panel_strip';
+import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { useHeldTooltip } from './held_tooltip';
 import { useTrackFinger } from './track_finger';
 import './custom_slider_widget.css';
@@ -59,19 +59,9 @@ const sliderColours = {
 // The widget's own styles, made once: React compares a kept object by identity alone.
 // The strip keeps its 30 px on a short screen: its row is contained, so it does not hold it open.
 const stripStyle: CSSProperties = { ...panelStripStyle({ margin: 10 }), flexShrink: 0 };
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-  height: '100%',
-  // A change of the caption or the thumb is laid out within the strip, not up the whole column.
-  contain: 'size layout style',
-};
-const captionStyle: CSSProperties = {
-  ...monoTextStyle(12, myGlobals.textColor),
-  textAlign: 'left',
-  whiteSpace: 'pre',
-};
+// A change of the caption or the thumb is laid out within the strip, not up the whole column.
+const rowStyle = stripRowStyle('center', { contain: 'size layout style' });
+const captionStyle = stripTextStyle(12, { textAlign: 'left' });
 const sliderBoxStyle: CSSProperties = {
   width: 200,
   display: 'flex',

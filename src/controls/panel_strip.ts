@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
+import { monoTextStyle } from '../platform/text_style';
 import './panel_strip.css';
 
 export interface StripMargins {
@@ -38,4 +39,17 @@ export function panelStripStyle(margins: StripMargins): CSSProperties {
     boxShadow: `inset 0 0 0 ${BORDER_PX}px ${argbToCss(myGlobals.borderColor)}`,
     borderRadius: 10,
   };
+}
+
+/** The row inside a strip: its parts in one line, centred across the strip's height. */
+export function stripRowStyle(
+  justifyContent: CSSProperties['justifyContent'],
+  extra: CSSProperties = {},
+): CSSProperties {
+  return { display: 'flex', justifyContent, alignItems: 'center', height: '100%', ...extra };
+}
+
+/** A text in a strip: the mono font at `size` px in the text colour, spaces kept. */
+export function stripTextStyle(size: number, extra: CSSProperties = {}): CSSProperties {
+  return { ...monoTextStyle(size, myGlobals.textColor), whiteSpace: 'pre', ...extra };
 }
