@@ -5,6 +5,7 @@
 // of one Cycles-A drag per build names the functions with the most self time.
 import { preview } from 'vite';
 import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { launchBrowser } from '../e2e/support/browser';
 import { fftGeometry, openFftScreen } from './app_pages';
 import { hotFunctions, hotOrigins, startProfile, stopProfile } from './cpu_profile';
@@ -100,7 +101,10 @@ try {
       const { cdp } = pages.get(folder)!;
       await startProfile(cdp);
       await dragAlong(cdp, place.track, gridFractions(place.kind), 100);
-      const hot = hotFunctions(await stopProfile(cdp), resolve(root, folder));
+      const cpu = await stopProfile(cdp);
+      if (process.env.SAVE_PROFILE)
+        writeFileSync(`${process.env.SAVE_PROFILE}-${folder}.json`, JSON.stringify(cpu));
+      const hot = hotFunctions(cpu, resolve(root, folder));
       console.log(`\n${folder}: self ms per step, top functions`);
       const steps = gridFractions(place.kind).length - 1;
       const total = hot.reduce((sum, f) => sum + f.selfMs, 0);

@@ -1,5 +1,5 @@
 // Diagnostic: where a waveform tap's (or a drag step's) main-thread time goes, by trace event, with every trace category on.
-// Usage: npx tsx bench/tap_trace.ts [built app folder, default dist-bench-app] [--fair] [--profile] [--drag] [--save trace.json]
+// Usage: npx tsx bench/tap_trace.ts [built app folder, default dist-bench-app] [--fair] [--profile] [--drag [--slider index]] [--save trace.json]
 // With --fair the same taps go to the fair-limit page, laid out as the app's FFT screen; with
 // --profile a CPU profile of the taps names the functions with the most self time (build the
 // folder with hidden source maps to see their sources); with --drag the gesture is a drag along
@@ -15,13 +15,16 @@ import { serveLimitPages } from './servers';
 import { busiestMainThread, dispatchTimes, selfPieces } from './main_thread';
 import { dragAlong, tapEach } from './touch_drive';
 import { startTrace, stopTrace } from './trace';
-import { hotFunctions, startProfile, stopProfile } from './cpu_profile';
+import { hotFunctions, hotOrigins, startProfile, stopProfile } from './cpu_profile';
 
 const CATEGORIES = [
   '*',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'disabled-by-default-devtools.timeline.invalidationTracking',
+  'disabled-by-default-blink.debug',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-cppgc',
 ];
 
 const args = process.argv.slice(2);
@@ -31,7 +34,8 @@ const drag = args.includes('--drag');
 const outDir = resolve(
   import.meta.dirname,
   '..',
-  args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--save') ?? 'dist-bench-app',
+  args.find((a, i) => !a.startsWith('--') && !['--save', '--slider'].includes(args[i - 1])) ??
+    'dist-bench-app',
 );
 const server = await preview({
   root: resolve(import.meta.dirname, '..'),
@@ -49,13 +53,15 @@ try {
   await page.goto(server.resolvedUrls!.local[0]);
   await openFftScreen(page, cdp);
   let boxes = await checkBoxes(page);
-  const cyclesA = (await fftGeometry(page)).sliders[0];
+  const sliderAt = args.indexOf('--slider');
+  const cyclesA = (await fftGeometry(page)).sliders[sliderAt >= 0 ? Number(args[sliderAt + 1]) : 0];
   if (limits) {
     const geometry = await fftGeometry(page);
     boxes = geometry.boxes;
     await page.goto(`${limits.url}fair_page.html#${encodeGeometry(geometry)}`);
     await page.waitForSelector('body[data-ready]');
   }
+  if (process.env.BEFORE) await page.evaluate(process.env.BEFORE);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const points = [1, 2, 0, 4, 5, 3, 1, 2, 0, 4, 5, 3].map((i) => ({
     x: boxes[i].left + boxes[i].width / 2,
@@ -69,7 +75,14 @@ try {
     await startProfile(cdp);
     await gesture();
     const count = drag ? fractions.length - 1 : points.length;
-    for (const f of hotFunctions(await stopProfile(cdp), outDir).slice(0, 25)) {
+    const cpu = await stopProfile(cdp);
+    const hot = hotFunctions(cpu, outDir);
+    const total = hot.reduce((sum, f) => sum + f.selfMs, 0);
+    console.log(`profile: ${(total / count).toFixed(2)} ms of work per one; by origin:`);
+    for (const o of hotOrigins(hot).slice(0, 8)) {
+      console.log(`${(o.selfMs / count).toFixed(2).padStart(8)}  ${o.origin}`);
+    }
+    for (const f of hot.slice(0, 25)) {
       const where = `${f.code || f.name} ${f.where}`.slice(0, 110);
       console.log(`${(f.selfMs / count).toFixed(2).padStart(8)}  ${where}`);
     }
