@@ -170,3 +170,33 @@ describe('the app on an 800 × 400 phone held sideways', () => {
     );
   });
 });
+
+describe('the controls with and without reduced motion', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['no-preference', '0.15s'],
+    ['reduce', '0s'],
+  ] as const)(
+    'with %s, every transition of the slider and the boxes lasts %s',
+    async (motion, lasting) => {
+      const { context, page, errors } = await openFftScreen(browser(), { reducedMotion: motion });
+      try {
+        const durations = await topPage(page, 'fft').evaluate((screen) =>
+          [
+            '.sonavel-slider-track',
+            '.sonavel-slider-thumb',
+            '.sonavel-slider-tooltip',
+            '.sonavel-box-glyph',
+          ].flatMap((part) =>
+            getComputedStyle(screen.querySelector(part)!).transitionDuration.split(', '),
+          ),
+        );
+        expect(new Set(durations)).toEqual(new Set([lasting]));
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
