@@ -7,6 +7,7 @@ import { ChartTransition } from './chart_transition';
 import { ChartCanvas } from './chart_canvas';
 import { SIDE_BLEED_PX, type ChartLook } from './chart_plot';
 import { onEachFrame } from './chart_frames';
+import { AttributeWriter } from './attribute_writer';
 import { ChartReadout } from './chart_readout';
 
 export interface CustomLineChartProps {
@@ -24,25 +25,6 @@ export interface CustomLineChartProps {
   spots: ChartPoint[];
   /** The canvas's text alternative in place of the generic one, when the chart says more. */
   description?: string;
-}
-
-/**
- * Sets the attributes of one element only when their values change, remembering what it wrote
- * rather than reading the element back: most renders of a drag change none of them.
- */
-class AttributeWriter {
-  private element: Element | null = null;
-  private readonly written = new Map<string, string>();
-  set(element: Element | null, name: string, value: string): void {
-    if (!element) return;
-    if (element !== this.element) {
-      this.element = element;
-      this.written.clear();
-    }
-    if (this.written.get(name) === value) return;
-    element.setAttribute(name, value);
-    this.written.set(name, value);
-  }
 }
 
 function describe(title: string, count: number, minY: number, maxY: number): string {

@@ -24,6 +24,7 @@ import {
 import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { useHeldTooltip } from './held_tooltip';
 import { useTrackFinger } from './track_finger';
+import { AttributeWriter } from './attribute_writer';
 import './custom_slider_widget.css';
 
 export interface CustomSliderWidgetProps {
@@ -70,10 +71,6 @@ const sliderBoxStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function setAttributeIfChanged(element: Element, name: string, value: string): void {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
-
 /** Where `value` sits along the track, as a percentage; a value outside the range sits at an end. */
 function trackPercent(value: number, min: number, max: number): string {
   const fraction = max > min ? (value - min) / (max - min) : 0;
@@ -95,6 +92,7 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   const { open, pressed, press, release, onFocus, onBlur } = useHeldTooltip();
   const trackRef = useRef<HTMLSpanElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const [inputAttributes] = useState(() => new AttributeWriter());
   const index = stepNearestValue(value, min, max, step);
   const valueNow = String(Math.min(Math.max(value, min), max));
   // The input's value and the attributes that change on every step are written here rather than
@@ -104,10 +102,10 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
     const input = inputRef.current;
     if (!input) return;
     if (input.value !== String(index)) input.value = String(index);
-    setAttributeIfChanged(input, 'aria-label', label);
-    setAttributeIfChanged(input, 'aria-valuenow', valueNow);
-    setAttributeIfChanged(input, 'aria-valuetext', tooltip);
-  }, [index, label, valueNow, tooltip]);
+    inputAttributes.set(input, 'aria-label', label);
+    inputAttributes.set(input, 'aria-valuenow', valueNow);
+    inputAttributes.set(input, 'aria-valuetext', tooltip);
+  }, [index, label, valueNow, tooltip, inputAttributes]);
 
   const report = (next: number) => {
     if (next !== value) onChanged(next);
