@@ -15,8 +15,11 @@ export interface TrackFingerHandlers {
 
 /**
  * Listens on the track itself rather than through React's event system, since a drag sends a
- * pointer event every frame. One finger holds the track at a time: other fingers, and their
- * lifting, are ignored. The track is measured once per touch and again after a resize or scroll.
+ * pointer event every frame. While a finger holds the track its moves are taken on the window,
+ * before anything else sees them: they are the slider's own, and would otherwise pass React's
+ * root listeners, which look for handlers of them on every frame of a drag. One finger holds the
+ * track at a time: other fingers, and their lifting, are ignored. The track is measured once per
+ * touch and again after a resize or scroll.
  */
 export function useTrackFinger(
   trackRef: RefObject<HTMLElement | null>,
@@ -39,9 +42,22 @@ export function useTrackFinger(
       rect ??= track.getBoundingClientRect();
       return (clientX - rect.left) / rect.width;
     };
+    const move = (event: PointerEvent) => {
+      if (event.pointerId !== finger) return;
+      event.stopPropagation();
+      if (handlersRef.current.ignores()) return;
+      const at = fraction(event.clientX);
+      flushSync(() => handlersRef.current.moveTo(at));
+    };
+    // The touch events of the holding finger carry nothing the page needs either.
+    const ownTouchMove = (event: TouchEvent) => {
+      if (event.target instanceof Node && track.contains(event.target)) event.stopPropagation();
+    };
     const stopWatching = () => {
       window.removeEventListener('resize', forgetRect);
       window.removeEventListener('scroll', forgetRect, { capture: true });
+      window.removeEventListener('pointermove', move, { capture: true });
+      window.removeEventListener('touchmove', ownTouchMove, { capture: true });
     };
     const down = (event: PointerEvent) => {
       if (finger !== null || event.button !== 0 || handlersRef.current.ignores()) return;
@@ -52,16 +68,10 @@ export function useTrackFinger(
       track.setPointerCapture?.(event.pointerId);
       window.addEventListener('resize', forgetRect);
       window.addEventListener('scroll', forgetRect, { capture: true, passive: true });
+      window.addEventListener('pointermove', move, { capture: true });
+      window.addEventListener('touchmove', ownTouchMove, { capture: true, passive: true });
       const at = fraction(event.clientX);
       flushSync(() => handlersRef.current.press(at));
-    };
-    const move = (event: PointerEvent) => {
-      if (event.pointerId !== finger || handlersRef.current.ignores()) return;
-      // The holding finger's moves are the slider's own: they need not travel up to the page's
-      // root, where React would look for handlers of them on every frame of a drag.
-      event.stopPropagation();
-      const at = fraction(event.clientX);
-      flushSync(() => handlersRef.current.moveTo(at));
     };
     // A lift, a cancel (the system taking the gesture) and a lost capture all end the press alike.
     const end = (event: PointerEvent) => {
@@ -75,14 +85,9 @@ export function useTrackFinger(
     const noGestures = (event: TouchEvent) => {
       if (event.cancelable) event.preventDefault();
     };
-    const ownMove = (event: TouchEvent) => {
-      if (finger !== null) event.stopPropagation();
-    };
     track.addEventListener('touchstart', noGestures, { passive: false });
-    track.addEventListener('touchmove', ownMove);
     const listeners = [
       ['pointerdown', down],
-      ['pointermove', move],
       ['pointerup', end],
       ['pointercancel', end],
       ['lostpointercapture', end],
@@ -91,7 +96,6 @@ export function useTrackFinger(
     return () => {
       for (const [type, listener] of listeners) track.removeEventListener(type, listener);
       track.removeEventListener('touchstart', noGestures);
-      track.removeEventListener('touchmove', ownMove);
       stopWatching();
     };
   }, [trackRef]);
