@@ -1,7 +1,6 @@
 // Entry point: mounts the app; the app frame MyApp and its first page, HomeScreen.
 import { StrictMode, useEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppBarButton, SonavelAppBar } from './app_bar';
 import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
@@ -15,6 +14,7 @@ import { HistoryStack } from './platform/history_stack';
 import { Navigator, usePageNavigation } from './platform/navigation';
 import { doubleText, useScreenSize, useScrollsVertically } from './platform/screen_size';
 import { monoTextStyle } from './platform/text_style';
+import './baseline.css';
 
 /** The home page's description; several lines end in spaces, kept as they are. */
 export const HOME_DESCRIPTION =
@@ -160,7 +160,6 @@ export function MyApp(): JSX.Element {
   useEffect(preloadPages, []);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <Navigator stack={stack} pages={PAGES} />
     </ThemeProvider>
   );
