@@ -175,24 +175,41 @@ describe('the controls with and without reduced motion', () => {
   const browser = sharedBrowser();
 
   it.each([
-    ['no-preference', '0.15s'],
-    ['reduce', '0s'],
+    ['no-preference', '0.15s', true],
+    ['reduce', '0s', false],
   ] as const)(
-    'with %s, every transition of the slider and the boxes lasts %s',
-    async (motion, lasting) => {
+    'with %s, every transition of the slider and the boxes lasts %s, and a key glides the thumb: %s',
+    async (motion, lasting, glides) => {
       const { context, page, errors } = await openFftScreen(browser(), { reducedMotion: motion });
       try {
-        const durations = await topPage(page, 'fft').evaluate((screen) =>
-          [
-            '.sonavel-slider-track',
-            '.sonavel-slider-thumb',
-            '.sonavel-slider-tooltip',
-            '.sonavel-box-glyph',
-          ].flatMap((part) =>
-            getComputedStyle(screen.querySelector(part)!).transitionDuration.split(', '),
+        const screen = topPage(page, 'fft');
+        const durations = await screen.evaluate((root) =>
+          ['.sonavel-slider-halo', '.sonavel-slider-tooltip', '.sonavel-box-glyph'].flatMap(
+            (part) => getComputedStyle(root.querySelector(part)!).transitionDuration.split(', '),
           ),
         );
         expect(new Set(durations)).toEqual(new Set([lasting]));
+        // The thumb's place in every frame around one arrow key: the start and the end, and
+        // places between them only while gliding.
+        await page.getByRole('slider').first().focus();
+        await screen.evaluate((root) => {
+          const thumb = root.querySelector('.sonavel-slider-thumb')!;
+          const places: string[] = [];
+          (window as unknown as { thumbPlaces: string[] }).thumbPlaces = places;
+          const sample = () => {
+            places.push(thumb.getAttribute('x1')!);
+            if (places.length < 40) requestAnimationFrame(sample);
+          };
+          sample();
+        });
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(800);
+        const places = await page.evaluate(
+          () => (window as unknown as { thumbPlaces: string[] }).thumbPlaces,
+        );
+        const distinct = [...new Set(places)];
+        expect(distinct.length > 2).toBe(glides);
+        expect(distinct.length).toBeGreaterThanOrEqual(2);
         expect(errors).toEqual([]);
       } finally {
         await context.close();

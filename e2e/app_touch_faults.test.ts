@@ -26,7 +26,7 @@ describe('awkward touches on the FFT screen', () => {
   const looksPressed = (root: Locator) =>
     root.evaluate((r) => ({
       pressed: r.hasAttribute('data-pressed'),
-      halo: getComputedStyle(r.querySelector('.sonavel-slider-thumb')!).boxShadow,
+      halo: getComputedStyle(r.querySelector('.sonavel-slider-halo')!).strokeWidth,
       tooltipOpen: r.querySelector('.sonavel-slider-tooltip')!.hasAttribute('data-open'),
     }));
 
@@ -41,7 +41,7 @@ describe('awkward touches on the FFT screen', () => {
       .poll(() => looksPressed(slider(0)))
       .toEqual({
         pressed: false,
-        halo: 'none',
+        halo: '0px',
         tooltipOpen: false,
       });
     // The next touch starts a fresh drag.

@@ -249,18 +249,34 @@ describe('controls on a narrow phone and in forced colours', () => {
     await page.emulateMedia({ forcedColors: 'active' });
     const focusShown = async () =>
       page.evaluate(() => {
-        const focused = document.activeElement as HTMLElement;
+        const focused = document.activeElement as HTMLInputElement;
         const shown = focused.nextElementSibling as Element;
+        // A box shows its focus by an outline round its glyph, a slider by the highlight-coloured
+        // disc round its thumb.
+        const disc = shown.querySelector('.sonavel-slider-halo');
+        if (disc) {
+          const style = getComputedStyle(disc);
+          const highlight = document.createElement('span');
+          highlight.style.color = 'Highlight';
+          document.body.append(highlight);
+          const highlightColour = getComputedStyle(highlight).color;
+          highlight.remove();
+          return {
+            kind: focused.type,
+            outline: parseFloat(style.strokeWidth) >= 1 && style.stroke === highlightColour,
+          };
+        }
         const style = getComputedStyle(shown);
         return {
-          kind: (focused as HTMLInputElement).type,
+          kind: focused.type,
           outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1,
         };
       });
     await page.keyboard.press('Tab');
     expect(await focusShown()).toEqual({ kind: 'checkbox', outline: true });
     for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
-    expect(await focusShown()).toEqual({ kind: 'range', outline: true });
+    // The disc grows in over 150 ms.
+    await expect.poll(focusShown).toEqual({ kind: 'range', outline: true });
     expect(errors).toEqual([]);
   });
 

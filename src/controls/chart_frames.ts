@@ -1,4 +1,4 @@
-// One animation-frame loop for every gliding chart, instead of a frame request per chart.
+// One animation-frame loop for every gliding chart and slider, instead of a frame request each.
 type FrameStep = (now: number) => boolean;
 
 const steps = new Set<FrameStep>();
@@ -12,7 +12,7 @@ function runFrame(now: number): void {
 }
 
 /**
- * Calls `step` once in each coming animation frame, together with the other charts' steps, until
+ * Calls `step` once in each coming animation frame, together with the other glides' steps, until
  * it returns false or the returned function is called. Adding the same step twice runs it once.
  */
 export function onEachFrame(step: FrameStep): () => void {

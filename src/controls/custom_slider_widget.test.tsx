@@ -132,8 +132,8 @@ describe('CustomSliderWidget keyboard and names', () => {
 
   it('draws a value below the minimum at the left end of the track', () => {
     render(<CustomSliderWidget {...phase(0)} />);
-    const thumb = document.querySelector<HTMLElement>('.sonavel-slider-thumb')!;
-    expect(thumb.style.left).toBe('0%');
+    const thumb = document.querySelector('.sonavel-slider-thumb')!;
+    expect(thumb.getAttribute('x1')).toBe('0%');
   });
 });
 

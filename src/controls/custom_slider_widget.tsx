@@ -25,6 +25,7 @@ import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { useHeldTooltip } from './held_tooltip';
 import { useTrackFinger } from './track_finger';
 import { AttributeWriter } from './attribute_writer';
+import { SliderDrawing, TOOLTIP_TEXT_Y } from './slider_drawing';
 import './custom_slider_widget.css';
 
 export interface CustomSliderWidgetProps {
@@ -71,15 +72,15 @@ const sliderBoxStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/** Where `value` sits along the track, as a percentage; a value outside the range sits at an end. */
-function trackPercent(value: number, min: number, max: number): string {
+/** Where `value` sits along the track, as a fraction; a value outside the range sits at an end. */
+function trackFraction(value: number, min: number, max: number): number {
   const fraction = max > min ? (value - min) / (max - min) : 0;
-  return `${Math.min(Math.max(fraction, 0), 1) * 100}%`;
+  return Math.min(Math.max(fraction, 0), 1);
 }
 
 /**
  * The slider is the platform's range input, kept for the keyboard and assistive technology; it
- * runs on grid indices (0 … last step), and its parts are drawn by the stylesheet. A finger is
+ * runs on grid indices (0 … last step), and its parts are drawn over it in SVG. A finger is
  * followed here rather than by the input, so that its position becomes a value by the app's own
  * snapping rule (the far end giving `max` even off the grid). One finger holds a slider at a time;
  * a page that is leaving or covered (inert) ignores it.
@@ -88,24 +89,31 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
   const { label, min, max, step, value, onChanged, kind } = props;
   const lastStep = stepAtFraction(1, min, max, step);
   const tooltip = useMemo(() => sliderTooltipText(value, kind), [value, kind]);
-  const percent = trackPercent(value, min, max);
+  const fraction = trackFraction(value, min, max);
   const { open, pressed, press, release, onFocus, onBlur } = useHeldTooltip();
   const trackRef = useRef<HTMLSpanElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const drawingRef = useRef<SVGSVGElement>(null);
+  const [drawing] = useState(() => new SliderDrawing(fraction));
+  useLayoutEffect(() => drawing.attach(drawingRef.current!), [drawing]);
+  // Under the finger the thumb and track follow at once; a key or a rebuild glides them.
+  useLayoutEffect(() => drawing.show(fraction, pressed), [drawing, fraction, pressed]);
+  useLayoutEffect(() => drawing.fitText(open), [drawing, tooltip, open]);
   const [inputAttributes] = useState(() => new AttributeWriter());
   const index = stepNearestValue(value, min, max, step);
   const valueNow = String(Math.min(Math.max(value, min), max));
   // The input's value and the attributes that change on every step are written here rather than
   // by React, which for any update of an input also reads back and writes again its value,
-  // default value and type.
+  // default value and type. Under a finger only the attributes follow each step, and the value
+  // (which re-lays out the input's own hidden thumb) waits for the lift.
   useLayoutEffect(() => {
     const input = inputRef.current;
     if (!input) return;
-    if (input.value !== String(index)) input.value = String(index);
+    if (!pressed && input.value !== String(index)) input.value = String(index);
     inputAttributes.set(input, 'aria-label', label);
     inputAttributes.set(input, 'aria-valuenow', valueNow);
     inputAttributes.set(input, 'aria-valuetext', tooltip);
-  }, [index, label, valueNow, tooltip, inputAttributes]);
+  }, [index, pressed, label, valueNow, tooltip, inputAttributes]);
 
   const report = (next: number) => {
     if (next !== value) onChanged(next);
@@ -181,13 +189,19 @@ export function CustomSliderWidget(props: CustomSliderWidgetProps): JSX.Element 
             style={sliderColours}
           >
             <span className="sonavel-slider-rail" />
-            <span className="sonavel-slider-track" style={{ width: percent }} />
             {input}
-            <span className="sonavel-slider-thumb" style={{ left: percent }}>
-              <span className="sonavel-slider-tooltip" data-open={open || undefined} aria-hidden>
-                <span className="sonavel-slider-tooltip-text">{tooltip}</span>
-              </span>
-            </span>
+            <svg ref={drawingRef} className="sonavel-slider-parts" aria-hidden focusable="false">
+              <line className="sonavel-slider-track" />
+              <line className="sonavel-slider-halo" />
+              <line className="sonavel-slider-ring" />
+              <line className="sonavel-slider-thumb" />
+              <g className="sonavel-slider-tooltip" data-open={open || undefined}>
+                <polygon className="sonavel-slider-tooltip-box" />
+                <text className="sonavel-slider-tooltip-text" y={TOOLTIP_TEXT_Y}>
+                  {tooltip}
+                </text>
+              </g>
+            </svg>
           </span>
         </div>
       </div>

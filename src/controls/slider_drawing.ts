@@ -1,0 +1,126 @@
+// Puts the slider's drawn parts where the thumb is: active track, overlay disc, thumb and tooltip.
+import { prefersReducedMotion } from '../platform/reduced_motion';
+import { onEachFrame } from './chart_frames';
+import { SliderGlide } from './slider_glide';
+
+/**
+ * The tooltip box: its bottom edge 15 px above the track (10 px above the thumb), 25.16 px tall.
+ * The drawing's top edge, y = 0, is the track's middle line.
+ */
+const TOOLTIP_BOTTOM = -15;
+const TOOLTIP_HEIGHT = 4 + 12 * 1.43 + 4;
+const TOOLTIP_PADDING_X = 12;
+/** Half the diagonal of the tooltip's 8-px arrow square, whose lower half shows below the box. */
+const ARROW_HALF = 4 * Math.SQRT2;
+
+/** The parts, found by their classes in the slider's drawing. */
+interface Parts {
+  track: Element;
+  dots: NodeListOf<Element>;
+  box: Element;
+  text: SVGTextElement;
+}
+
+function partsOf(svg: SVGSVGElement): Parts {
+  const part = (name: string) => svg.querySelector(`.sonavel-slider-${name}`)!;
+  return {
+    track: part('track'),
+    // The overlay disc, the gap round the thumb and the thumb: the lines after the track.
+    dots: svg.querySelectorAll('.sonavel-slider-track ~ line'),
+    box: part('tooltip-box'),
+    text: part('tooltip-text') as SVGTextElement,
+  };
+}
+
+/**
+ * Moves the parts by their geometry attributes alone, which the browser lays out again without
+ * restyling anything: on each step of a drag only these attributes and the tooltip's text change.
+ * Lines and text are placed in percentages of the track; the tooltip's box in pixels, from the
+ * track's measured width and the text's measured length.
+ */
+export class SliderDrawing {
+  private readonly glide: SliderGlide;
+  private parts: Parts | null = null;
+  private width = 0;
+  private textWidth = 0;
+  private measuredLength = 0;
+  private stopFrames: (() => void) | null = null;
+
+  constructor(fraction: number) {
+    this.glide = new SliderGlide(fraction);
+  }
+
+  /** Starts drawing into `svg`; returns the function that stops it. */
+  attach(svg: SVGSVGElement): () => void {
+    this.parts = partsOf(svg);
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(([entry]) => {
+            this.width = entry.contentRect.width;
+            this.draw(performance.now());
+          })
+        : null;
+    observer?.observe(svg);
+    return () => {
+      observer?.disconnect();
+      this.stopFrames?.();
+      this.stopFrames = null;
+      this.parts = null;
+    };
+  }
+
+  /** Heads for `fraction` of the track: at once under the finger or with reduced motion, else gliding. */
+  show(fraction: number, underFinger: boolean): void {
+    const now = performance.now();
+    this.glide.moveTo(fraction, now, !underFinger && !prefersReducedMotion());
+    this.draw(now);
+    if (this.glide.moving(now)) {
+      this.stopFrames ??= onEachFrame((time) => {
+        this.draw(time);
+        const moving = this.glide.moving(time);
+        if (!moving) this.stopFrames = null;
+        return moving;
+      });
+    }
+  }
+
+  /**
+   * Fits the tooltip box to its text while it is open, measuring it again only for a text of
+   * another length (the font is monospaced); a closed tooltip is fitted when it opens.
+   */
+  fitText(open: boolean): void {
+    const text = this.parts?.text;
+    if (!open || !text) return;
+    const length = text.textContent!.length;
+    if (length === this.measuredLength && this.textWidth > 0) return;
+    this.measuredLength = length;
+    this.textWidth = text.getComputedTextLength?.() ?? 0;
+    this.draw(performance.now());
+  }
+
+  private draw(now: number): void {
+    const parts = this.parts;
+    if (!parts) return;
+    const fraction = this.glide.at(now);
+    const at = `${fraction * 100}%`;
+    parts.track.setAttribute('x2', at);
+    for (const dot of parts.dots) {
+      dot.setAttribute('x1', at);
+      dot.setAttribute('x2', at);
+    }
+    parts.text.setAttribute('x', at);
+    const x = fraction * this.width;
+    const half = this.textWidth / 2 + TOOLTIP_PADDING_X;
+    const bottom = TOOLTIP_BOTTOM;
+    const top = bottom - TOOLTIP_HEIGHT;
+    // The box, with the arrow's point below its middle.
+    parts.box.setAttribute(
+      'points',
+      `${x - half},${top} ${x + half},${top} ${x + half},${bottom} ${x + ARROW_HALF},${bottom} ` +
+        `${x},${bottom + ARROW_HALF} ${x - ARROW_HALF},${bottom} ${x - half},${bottom}`,
+    );
+  }
+}
+
+/** Where the text's middle line sits: the middle of the tooltip box. */
+export const TOOLTIP_TEXT_Y = TOOLTIP_BOTTOM - TOOLTIP_HEIGHT / 2;
