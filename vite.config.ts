@@ -20,8 +20,14 @@ export default defineConfig(({ command, mode }) => ({
         resolve: { conditions: productionConditions },
       }
     : {}),
-  // Pictures stay files with hashed names (never inlined), so the service worker precaches them.
-  build: { assetsInlineLimit: 0 },
+  build: {
+    // Pictures stay files with hashed names (never inlined), so the service worker precaches them.
+    assetsInlineLimit: 0,
+    // No module-preload polyfill: the one chunk loaded later depends on nothing but the entry, so
+    // a browser without module preloading loses nothing; the polyfill would only request that
+    // chunk beside the import's own request.
+    modulePreload: { polyfill: false },
+  },
   plugins: [
     react(),
     // A static first frame of the home page, shown before the script runs.
