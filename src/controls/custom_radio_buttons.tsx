@@ -1,10 +1,11 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
-import { memo, useId, type CSSProperties, type JSX } from 'react';
+import { memo, useId, useRef, type CSSProperties, type JSX } from 'react';
 import type { WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
+import { useQuietTaps } from './quiet_taps';
 import './custom_radio_buttons.css';
 
 /** The six waveform flags as the selector is built with them. */
@@ -100,8 +101,10 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
 export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element {
   const { flags, onChanged } = props;
   const idPrefix = useId();
+  const stripRef = useRef<HTMLDivElement>(null);
+  useQuietTaps(stripRef);
   return (
-    <div style={stripStyle} className="sonavel-strip">
+    <div ref={stripRef} style={stripStyle} className="sonavel-strip">
       <div style={rowStyle}>
         {waveformBoxes.map(({ label, flag }) => (
           <WaveformBox
