@@ -184,8 +184,8 @@ describe('the controls with and without reduced motion', () => {
       try {
         const screen = topPage(page, 'fft');
         const durations = await screen.evaluate((root) =>
-          ['.sonavel-slider-halo', '.sonavel-slider-tooltip', '.sonavel-box-glyph'].flatMap(
-            (part) => getComputedStyle(root.querySelector(part)!).transitionDuration.split(', '),
+          ['.sonavel-slider-halo', '.sonavel-slider-tooltip', '.sonavel-box-disc'].flatMap((part) =>
+            getComputedStyle(root.querySelector(part)!).transitionDuration.split(', '),
           ),
         );
         expect(new Set(durations)).toEqual(new Set([lasting]));

@@ -89,6 +89,7 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
         >
           <path d={checked ? TICKED_BOX : EMPTY_BOX} />
         </svg>
+        <span className="sonavel-box-disc" />
       </span>
     </>
   );
