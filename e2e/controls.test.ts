@@ -46,6 +46,42 @@ describe('controls on a touch phone', () => {
     expect(await page.evaluate(() => window.harness.cycles)).toBe(CYCLES_MAX);
   });
 
+  it('draws the thumb at its value and the tooltip over it, its text inside, wherever the finger holds it', async () => {
+    const { page } = phone();
+    const rail = await railBox(cyclesSlider());
+    const y = rail.y + rail.height / 2;
+    await touchDown(page, { x: rail.x + rail.width * 0.05, y });
+    for (const fraction of [0.05, 0.5, 0.97, 1.2]) {
+      await touchMoveTo(page, { x: rail.x + rail.width * fraction, y });
+      // The tooltip pops up over 150 ms.
+      await page.waitForTimeout(250);
+      const drawn = await cyclesSlider().evaluate((root) => {
+        const box = (part: string) =>
+          root.querySelector(`.sonavel-slider-${part}`)!.getBoundingClientRect();
+        const [rail, thumb, tooltip, text] = ['rail', 'thumb', 'tooltip-box', 'tooltip-text'].map(
+          box,
+        );
+        return {
+          value: Number(root.querySelector('.sonavel-slider-tooltip-text')!.textContent),
+          rail: { left: rail.left, width: rail.width, middle: rail.top + rail.height / 2 },
+          thumb: { x: thumb.left + thumb.width / 2, y: thumb.top + thumb.height / 2 },
+          tooltip: { left: tooltip.left, right: tooltip.right, bottom: tooltip.bottom },
+          text: { left: text.left, right: text.right },
+        };
+      });
+      const at = (drawn.value - 1) / (CYCLES_MAX - 1);
+      expect(drawn.thumb.x).toBeCloseTo(drawn.rail.left + drawn.rail.width * Math.min(at, 1), 0);
+      expect(drawn.thumb.y).toBeCloseTo(drawn.rail.middle, 0);
+      // The box is centred over the thumb, its arrow's point 9 px above the thumb's middle, and
+      // its text keeps the 12-px padding on both sides.
+      expect((drawn.tooltip.left + drawn.tooltip.right) / 2).toBeCloseTo(drawn.thumb.x, 0);
+      expect(drawn.thumb.y - drawn.tooltip.bottom).toBeCloseTo(9.3, 0);
+      expect(drawn.text.left - drawn.tooltip.left).toBeCloseTo(12, 0);
+      expect(drawn.tooltip.right - drawn.text.right).toBeCloseTo(12, 0);
+    }
+    await touchUp(page);
+  });
+
   it('calls nothing for a touch that stays on the value it was built with', async () => {
     const { page } = phone();
     const rail = await railBox(cyclesSlider());
