@@ -125,9 +125,10 @@ describe('accessibility', () => {
       .getByRole('img')
       .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
     expect(charts).toEqual([
-      'Chart A: line chart of 1025 points, vertical range -1.2 to 1.2',
-      'Chart B: line chart of 1025 points, vertical range -1.2 to 1.2',
-      'Chart A + Chart B: line chart of 1024 points, vertical range -2.3 to 2.3',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
+      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees',
+      'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a sine wave of 40 ' +
+        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees',
       'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
   });

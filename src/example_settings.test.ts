@@ -1,8 +1,8 @@
 // The examples' settings: slider values on the sliders' own grids, refused when off them, stored whole.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { valueAtStep } from './controls/slider_snap';
-import { myGlobals, PI, TWO_PI, waveformFlags } from './my_globals';
-import { EXAMPLE_SETTINGS, onExampleOpened, openExample, sliderValues } from './example_settings';
+import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags } from './my_globals';
+import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from './example_settings';
 import { setWaveforms } from '../test_support/engine_checks';
 
 describe('sliderValues', () => {
@@ -39,24 +39,29 @@ describe('sliderValues', () => {
   });
 });
 
-describe('openExample', () => {
+describe('storeSetting', () => {
   beforeEach(() => setWaveforms('sine', 'sine'));
 
-  it('stores waveforms, cycles and phases before it tells the listener', () => {
+  it('stores waveforms, cycles and phases and bumps the revisions of the flags and settings', () => {
     const example = EXAMPLE_SETTINGS[4]; // a square and a triangle
-    const seen = vi.fn(() => ({
-      flags: { ...waveformFlags },
-      cycles: [myGlobals.cyclesA, myGlobals.cyclesB],
-    }));
-    const stop = onExampleOpened(seen);
-    openExample(example);
-    stop();
-    openExample(EXAMPLE_SETTINGS[0]);
-
-    expect(seen).toHaveBeenCalledTimes(1);
-    expect(seen.mock.results[0].value).toEqual({
-      flags: { sinA: false, triA: false, sqrA: true, sinB: false, triB: true, sqrB: false },
-      cycles: [sliderValues(example.a).cycles, sliderValues(example.b).cycles],
+    const flagsBefore = revisionOf(waveformFlags);
+    const settingsBefore = revisionOf(myGlobals);
+    storeSetting(example);
+    expect({ ...waveformFlags }).toEqual({
+      sinA: false,
+      triA: false,
+      sqrA: true,
+      sinB: false,
+      triB: true,
+      sqrB: false,
     });
+    expect([myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB]).toEqual([
+      sliderValues(example.a).cycles,
+      sliderValues(example.a).phase,
+      sliderValues(example.b).cycles,
+      sliderValues(example.b).phase,
+    ]);
+    expect(revisionOf(waveformFlags)).toBe(flagsBefore + 1);
+    expect(revisionOf(myGlobals)).toBe(settingsBefore + 1);
   });
 });

@@ -1,7 +1,7 @@
 // The settings the seven pictures show, defined once: the examples open them live, and the
 // picture script sets them on the FFT screen before each capture.
 import { valueAtStep } from './controls/slider_snap';
-import { myGlobals, waveformFlags } from './my_globals';
+import { bumpRevision, myGlobals, waveformFlags } from './my_globals';
 import { SLIDER_RANGES } from './Fft/slider_ranges';
 
 /** A waveform as the selector's boxes name it. */
@@ -55,30 +55,23 @@ export function sliderValues(setting: SignalSetting): { cycles: number; phase: n
   };
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-/** Calls `listener` after every example opened; returns the function that stops it. */
-export function onExampleOpened(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /**
- * Stores an example's waveforms, cycle counts and phases as the user's settings, then tells the
- * FFT screen, which lies beneath the examples page and re-synthesises from them.
+ * Stores a setting's waveforms, cycle counts and phases as the user's settings, and bumps the
+ * revisions of the flags and of `myGlobals`, so that the FFT screen, when it is next shown,
+ * re-synthesises from them as if the user had set them.
  */
-export function openExample(example: ExampleSetting): void {
-  const a = sliderValues(example.a);
-  const b = sliderValues(example.b);
+export function storeSetting(setting: ExampleSetting): void {
+  const a = sliderValues(setting.a);
+  const b = sliderValues(setting.b);
   for (const wave of ['Sin', 'Tri', 'Sqr'] as const) {
     const name = wave.toLowerCase() as 'sin' | 'tri' | 'sqr';
-    waveformFlags[`${name}A`] = example.a.wave === wave;
-    waveformFlags[`${name}B`] = example.b.wave === wave;
+    waveformFlags[`${name}A`] = setting.a.wave === wave;
+    waveformFlags[`${name}B`] = setting.b.wave === wave;
   }
+  bumpRevision(waveformFlags);
   myGlobals.cyclesA = a.cycles;
   myGlobals.phaseA = a.phase;
   myGlobals.cyclesB = b.cycles;
   myGlobals.phaseB = b.phase;
-  for (const listener of [...listeners]) listener();
+  bumpRevision(myGlobals);
 }

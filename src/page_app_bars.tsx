@@ -17,8 +17,6 @@ export interface FftAppBarProps {
    * screen keeps the same element while nothing it shows changes, so the bar is not rendered again.
    */
   extraAction?: ReactNode;
-  /** Runs before the page is closed or covered. */
-  onLeave?: () => void;
 }
 
 /**
@@ -28,21 +26,12 @@ export interface FftAppBarProps {
 export const FftAppBar = memo(function FftAppBar({
   navigation,
   extraAction,
-  onLeave = () => {},
 }: FftAppBarProps): JSX.Element {
   return (
     <SonavelAppBar
       title="Sonavel"
       toolbarHeight={FFT_APP_BAR_HEIGHT}
-      leading={
-        <BackControl
-          barHeight={FFT_APP_BAR_HEIGHT}
-          onClick={() => {
-            onLeave();
-            navigation.pop();
-          }}
-        />
-      }
+      leading={<BackControl barHeight={FFT_APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
       action={
         <>
           {extraAction}
@@ -50,10 +39,7 @@ export const FftAppBar = memo(function FftAppBar({
             label="Examples"
             iconSize={12}
             height={FFT_APP_BAR_BUTTON_HEIGHT}
-            onClick={() => {
-              onLeave();
-              navigation.push('examples');
-            }}
+            onClick={() => navigation.push('examples')}
           />
         </>
       }

@@ -1,19 +1,20 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
-import { memo, useId, useRef, type CSSProperties, type JSX } from 'react';
+import { memo, useId, type CSSProperties, type JSX } from 'react';
 import type { WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
-import { useQuietTaps } from './quiet_taps';
 import './custom_radio_buttons.css';
 
 /** The six waveform flags as the selector is built with them. */
 export type WaveformFlagValues = Readonly<Record<WaveformFlag, boolean>>;
 
 export interface CustomRadioButtonsProps {
-  /** The flags when the owner built the selector; each box shows its own until the next build. */
+  /** The flags as the owner builds the selector; each box shows its own until the next build. */
   flags: WaveformFlagValues;
+  /** How many times the flags have been written: the selector renders again when it moves. */
+  revision: number;
   /** Called once after every tap on any box, whatever the tap changed. */
   onChanged: () => void;
 }
@@ -97,15 +98,17 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
 
 /**
  * A tap writes the shared flags (`tapWaveform`) and reports it; the boxes show the `flags` they
- * were built with, so a tick moves once the owner builds the selector again.
+ * were built with, so a tick moves once the owner builds the selector again. The flags may be the
+ * shared record itself: the selector renders when their revision moves, and each box reads its
+ * flag then.
  */
-export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element {
+export const CustomRadioButtons = memo(function CustomRadioButtons(
+  props: CustomRadioButtonsProps,
+): JSX.Element {
   const { flags, onChanged } = props;
   const idPrefix = useId();
-  const stripRef = useRef<HTMLDivElement>(null);
-  useQuietTaps(stripRef);
   return (
-    <div ref={stripRef} style={stripStyle} className="sonavel-strip">
+    <div style={stripStyle} className="sonavel-strip">
       <div style={rowStyle}>
         {waveformBoxes.map(({ label, flag }) => (
           <WaveformBox
@@ -120,4 +123,4 @@ export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element 
       </div>
     </div>
   );
-}
+});

@@ -24,6 +24,28 @@ export interface PageNavigation<P extends string> {
 
 const PageNavigationContext = createContext<PageNavigation<string> | null>(null);
 
+/** Whether the page is the one the user sees and uses: on top, or sliding in to be. */
+const PageActiveContext = createContext(true);
+
+/**
+ * True while the calling component's page is on top or sliding in; false while it is covered,
+ * visible under a page sliding in, or leaving. A page renders again when this changes.
+ */
+export function usePageActive(): boolean {
+  return useContext(PageActiveContext);
+}
+
+/** Tells the page inside it whether it is active (the navigator does this for every page). */
+export function PageActiveScope({
+  active,
+  children,
+}: {
+  active: boolean;
+  children: ReactNode;
+}): JSX.Element {
+  return <PageActiveContext value={active}>{children}</PageActiveContext>;
+}
+
 /** Gives the pages inside it `navigation` (the navigator does this for every page it shows). */
 export function PageNavigationScope<P extends string>({
   navigation,
@@ -82,9 +104,11 @@ function PageSlotView<P extends string>({
         if (event.target === event.currentTarget) onTransitionDone(entry.id);
       }}
     >
-      <PageNavigationScope navigation={navigation}>
-        <Page />
-      </PageNavigationScope>
+      <PageActiveScope active={status === 'top' || status === 'entering'}>
+        <PageNavigationScope navigation={navigation}>
+          <Page />
+        </PageNavigationScope>
+      </PageActiveScope>
     </div>
   );
 }

@@ -21,11 +21,13 @@ export interface Sound {
 }
 
 /**
- * Off at first and whenever the component mounts. While on, every render hands the player the
- * list again, which it compares and follows in the next frame. Hiding the page or a move in the
- * history (the page is left or covered) turns it off; unmounting closes the audio context.
+ * Off at first and whenever the component mounts. While on, a new revision of the list is handed
+ * to the player, which follows it in the next frame. Hiding the document turns it off; unmounting
+ * closes the audio context. The screen that owns the sound turns it off when it is left or covered.
+ *
+ * @param revision - how many times `sum` has been refilled
  */
-export function useSound(sum: readonly ChartPoint[]): Sound {
+export function useSound(sum: readonly ChartPoint[], revision: number): Sound {
   const [Context] = useState(audioContextClass);
   const [player] = useState(
     () =>
@@ -54,18 +56,16 @@ export function useSound(sum: readonly ChartPoint[]): Sound {
 
   // A layout effect, not a passive one: a drag step then leaves no effect to schedule after its
   // render, and the player only notes the list and asks for a frame.
-  useLayoutEffect(() => player.changed(sum));
+  useLayoutEffect(() => player.changed(sum), [player, sum, revision]);
 
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') stop();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('popstate', stop);
     window.addEventListener('pagehide', stop);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('popstate', stop);
       window.removeEventListener('pagehide', stop);
       player.dispose();
     };

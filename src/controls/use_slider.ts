@@ -1,0 +1,239 @@
+// The labelled slider's behaviour: finger, keys, snapping, tooltip timing and glide, as element props.
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import {
+  isSliderKey,
+  sliderTooltipText,
+  snapFraction,
+  stepAtFraction,
+  stepNearestValue,
+  valueAfterKey,
+  valueAtStep,
+} from './slider_snap';
+import { SliderDrawing } from './slider_drawing';
+
+/** The two kinds of slider the screens use. */
+export type SliderKind = 'cycles' | 'phase';
+
+/** What the slider is handed by its owner. */
+export interface SliderSettings {
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  onChanged: (value: number) => void;
+  kind: SliderKind;
+}
+
+/** The shortest time the tooltip stays open after a touch begins, in milliseconds. */
+export const TOOLTIP_MINIMUM_MS = 500;
+
+/** What the slider's elements are given. */
+export interface SliderBehaviour {
+  /** The track: a finger pressed on it moves the thumb. */
+  trackRef: RefObject<HTMLSpanElement | null>;
+  /** The drawing of the active track, the discs, the thumb and the tooltip. */
+  drawingRef: RefObject<SVGSVGElement | null>;
+  pressed: boolean;
+  /** Whether the tooltip shows. */
+  open: boolean;
+  tooltip: string;
+  disabled: boolean;
+  /** The props of the platform's range input, which runs on grid indices 0 … last step. */
+  input: {
+    min: number;
+    max: number;
+    step: number;
+    value: number;
+    disabled: boolean;
+    'aria-valuemin': number;
+    'aria-valuemax': number;
+    'aria-valuenow': number;
+    'aria-valuetext': string;
+    onChange(event: ChangeEvent<HTMLInputElement>): void;
+    onKeyDown(event: KeyboardEvent<HTMLInputElement>): void;
+    onFocus(event: FocusEvent<HTMLInputElement>): void;
+    onBlur(): void;
+  };
+}
+
+/** Where `value` sits along the track, as a fraction; a value outside the range sits at an end. */
+function trackFraction(value: number, min: number, max: number): number {
+  const fraction = max > min ? (value - min) / (max - min) : 0;
+  return Math.min(Math.max(fraction, 0), 1);
+}
+
+function isKeyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A finger is followed on the track rather than by the input, so that its position becomes a value
+ * by the app's own snapping rule (the far end giving `max` even off the grid). One finger holds the
+ * slider at a time; its moves and its lift are listened to from its press until it ends, and every
+ * end (lift, cancel, lost capture, unmount) goes through one function that removes them. A slider
+ * on a page that is leaving or covered (inert) ignores input. The tooltip is open while pressed,
+ * for at least 500 ms after a touch began, and while keyboard focus is on the slider.
+ */
+export function useSlider(settings: SliderSettings): SliderBehaviour {
+  const { min, max, step, value, onChanged, kind } = settings;
+  const disabled = min === max;
+  const lastStep = stepAtFraction(1, min, max, step);
+  const index = stepNearestValue(value, min, max, step);
+  const fraction = trackFraction(value, min, max);
+  const tooltip = sliderTooltipText(value, kind);
+  const trackRef = useRef<HTMLSpanElement>(null);
+  const drawingRef = useRef<SVGSVGElement>(null);
+  const [pressed, setPressed] = useState(false);
+  const [held, setHeld] = useState(false);
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  // Under the finger the input keeps the index it had at the press (moving its hidden thumb would
+  // lay it out again on every step); it takes the value at the lift.
+  const [indexAtPress, setIndexAtPress] = useState<number | null>(null);
+
+  const report = (next: number) => {
+    if (next !== value) onChanged(next);
+  };
+  const ignoresInput = () => disabled || trackRef.current?.closest('[inert]') != null;
+
+  const onPress = useEffectEvent((at: number) => {
+    setPressed(true);
+    setHeld(true);
+    setIndexAtPress(index);
+    report(snapFraction(at, min, max, step));
+  });
+  const onMove = useEffectEvent((at: number) => {
+    if (!ignoresInput()) report(snapFraction(at, min, max, step));
+  });
+  const onRelease = useEffectEvent(() => {
+    setPressed(false);
+    setIndexAtPress(null);
+  });
+  const ignores = useEffectEvent(ignoresInput);
+
+  useEffect(() => {
+    const track = trackRef.current!;
+    /** Ends the press under way, removing all that it listens to; null while none is. */
+    let endPress: (() => void) | null = null;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    const down = (event: PointerEvent) => {
+      if (endPress !== null || event.button !== 0 || ignores()) return;
+      // No mouse events follow, so a touch neither moves the focus nor selects text: given to
+      // the input here, the focus would count as keyboard focus and keep the tooltip up.
+      event.preventDefault();
+      const finger = event.pointerId;
+      const pressedAt = performance.now();
+      track.setPointerCapture?.(finger);
+      clearTimeout(hideTimer);
+      // The track is measured once per press, and again after a resize or a scroll.
+      let rect: DOMRect | null = null;
+      const fractionAt = (clientX: number) => {
+        rect ??= track.getBoundingClientRect();
+        return (clientX - rect.left) / rect.width;
+      };
+      const forgetRect = () => {
+        rect = null;
+      };
+      const move = (moved: PointerEvent) => {
+        if (moved.pointerId !== finger) return;
+        const at = fractionAt(moved.clientX);
+        flushSync(() => onMove(at));
+      };
+      // A lift, a cancel (the system taking the gesture) and a lost capture all end the press.
+      const lift = (ended: PointerEvent) => {
+        if (ended.pointerId === finger) endPress?.();
+      };
+      const watched = [
+        ['pointermove', move],
+        ['pointerup', lift],
+        ['pointercancel', lift],
+        ['lostpointercapture', lift],
+      ] as const;
+      for (const [type, listener] of watched) track.addEventListener(type, listener);
+      window.addEventListener('resize', forgetRect);
+      window.addEventListener('scroll', forgetRect, { capture: true, passive: true });
+      endPress = () => {
+        for (const [type, listener] of watched) track.removeEventListener(type, listener);
+        window.removeEventListener('resize', forgetRect);
+        window.removeEventListener('scroll', forgetRect, { capture: true });
+        endPress = null;
+        const left = Math.max(0, TOOLTIP_MINIMUM_MS - (performance.now() - pressedAt));
+        hideTimer = setTimeout(() => setHeld(false), left);
+        onRelease();
+      };
+      const at = fractionAt(event.clientX);
+      flushSync(() => onPress(at));
+    };
+    // A touch on the track makes no gestures either: without this, a quick drag ends in a fling
+    // that swallows the user's next tap elsewhere.
+    const noGestures = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    track.addEventListener('pointerdown', down);
+    track.addEventListener('touchstart', noGestures, { passive: false });
+    return () => {
+      track.removeEventListener('pointerdown', down);
+      track.removeEventListener('touchstart', noGestures);
+      endPress?.();
+      clearTimeout(hideTimer);
+    };
+  }, []);
+
+  const [drawing] = useState(() => new SliderDrawing(fraction));
+  useLayoutEffect(() => drawing.attach(drawingRef.current!), [drawing]);
+  // Under the finger the thumb and track follow at once; a key or a rebuild glides them.
+  useLayoutEffect(() => drawing.show(fraction, pressed), [drawing, fraction, pressed]);
+  const open = held || keyboardFocus;
+  useLayoutEffect(() => drawing.fitText(open), [drawing, tooltip, open]);
+
+  return {
+    trackRef,
+    drawingRef,
+    pressed,
+    open,
+    tooltip,
+    disabled,
+    input: {
+      min: 0,
+      max: lastStep,
+      step: 1,
+      value: indexAtPress ?? index,
+      disabled,
+      'aria-valuemin': min,
+      'aria-valuemax': max,
+      'aria-valuenow': Math.min(Math.max(value, min), max),
+      'aria-valuetext': tooltip,
+      // Other changes of the input (page keys, a screen reader's increment) arrive as a grid
+      // index; the input shows `value` until the owner hands the new one back.
+      onChange(event) {
+        if (!ignoresInput()) report(valueAtStep(Number(event.currentTarget.value), min, max, step));
+      },
+      // Keys move along the grid: from the maximum, one step left is 59, not 58.69.
+      onKeyDown(event) {
+        if (!isSliderKey(event.key) || ignoresInput()) return;
+        event.preventDefault();
+        report(valueAfterKey(event.key, value, min, max, step));
+      },
+      onFocus(event) {
+        setKeyboardFocus(isKeyboardFocus(event.target));
+      },
+      onBlur() {
+        setKeyboardFocus(false);
+      },
+    },
+  };
+}
