@@ -2,6 +2,7 @@
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -126,22 +127,32 @@ const sideColumnStyle: CSSProperties = {
   minWidth: 0,
 };
 
+/** A side column in the one-column arrangement: no box, its slots laid out in the body's column. */
+const inColumnStyle: CSSProperties = { display: 'contents' };
+
 type SlotKind = 'chart' | 'fixed' | 'flexible';
+
+/** The style of each kind of slot, and of the last in its column, for one share of the height. */
+function slotStyles(share: number | null): Record<SlotKind, CSSProperties> & {
+  lastChart: CSSProperties;
+  lastFlexible: CSSProperties;
+} {
+  const flexible = share === null ? slotStyle : { ...slotStyle, maxHeight: share };
+  return {
+    chart: chartSlotStyle,
+    fixed: slotStyle,
+    flexible,
+    lastChart: { ...chartSlotStyle, marginBottom: 'auto' },
+    lastFlexible: { ...flexible, marginBottom: 'auto' },
+  };
+}
 
 /**
  * One slot, as a plain element rather than a component of its own: the body renders on every
- * drag step, and ten fewer components make that render cheaper.
+ * drag step, and ten fewer components make that render cheaper. Its style is one of the kept
+ * objects, so React compares nothing in it on a drag step.
  */
-function slot(
-  key: string,
-  kind: SlotKind,
-  last: boolean,
-  share: number | null,
-  child: ReactNode,
-): JSX.Element {
-  let style = kind === 'chart' ? chartSlotStyle : slotStyle;
-  if (last) style = { ...style, marginBottom: 'auto' };
-  if (kind === 'flexible' && share !== null) style = { ...style, maxHeight: share };
+function slot(key: string, kind: SlotKind, style: CSSProperties, child: ReactNode): JSX.Element {
   return (
     <div key={key} data-fft-slot={kind} style={style}>
       {child}
@@ -211,29 +222,45 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
   }, [update, arrangement.kind]);
 
   const { kind, share } = arrangement;
-  const chartSlots = (lastIsLast: boolean) =>
-    charts.map((chart, i) =>
-      slot(`chart-${i}`, 'chart', lastIsLast && i === charts.length - 1, share, chart),
-    );
-  const controlSlots = controls.map((control, i) =>
-    slot(`control-${i}`, 'flexible', i === controls.length - 1, share, control),
-  );
-
-  if (kind === 'columns') {
-    return (
-      <main ref={bodyRef} data-testid="fft-body" data-arrangement="columns" style={rowBodyStyle}>
-        <div style={{ ...sideColumnStyle, flex: 1 }}>{chartSlots(true)}</div>
-        <div style={{ ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }}>
-          {controlSlots}
-        </div>
-      </main>
-    );
-  }
+  const columns = kind === 'columns';
+  const styles = useMemo(() => slotStyles(share), [share]);
+  // One tree for both arrangements, so that turning the phone keeps every control (a held
+  // finger, the focus) and only restyles: in one column the two side columns take no box of
+  // their own and their slots are laid out in the body's column.
   return (
-    <main ref={bodyRef} data-testid="fft-body" data-arrangement="column" style={columnBodyStyle}>
-      {chartSlots(false)}
-      {slot('spacer', 'fixed', false, share, <div style={spacerStyle} />)}
-      {controlSlots}
+    <main
+      ref={bodyRef}
+      data-testid="fft-body"
+      data-arrangement={kind}
+      style={columns ? rowBodyStyle : columnBodyStyle}
+    >
+      <div style={columns ? { ...sideColumnStyle, flex: 1 } : inColumnStyle}>
+        {charts.map((chart, i) =>
+          slot(
+            `chart-${i}`,
+            'chart',
+            columns && i === charts.length - 1 ? styles.lastChart : styles.chart,
+            chart,
+          ),
+        )}
+        {!columns && slot('spacer', 'fixed', styles.fixed, <div style={spacerStyle} />)}
+      </div>
+      <div
+        style={
+          columns
+            ? { ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }
+            : inColumnStyle
+        }
+      >
+        {controls.map((control, i) =>
+          slot(
+            `control-${i}`,
+            'flexible',
+            i === controls.length - 1 ? styles.lastFlexible : styles.flexible,
+            control,
+          ),
+        )}
+      </div>
     </main>
   );
 }
