@@ -66,7 +66,7 @@ export const CustomSliderWidget = memo(function CustomSliderWidget(
     <div style={stripStyle} className="sonavel-strip">
       <div style={rowStyle}>
         <span style={captionStyle}>{label}</span>
-        <div style={sliderBoxStyle}>
+        <div ref={slider.touchAreaRef} style={sliderBoxStyle}>
           <span
             ref={slider.trackRef}
             className="sonavel-slider"

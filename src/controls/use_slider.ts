@@ -40,7 +40,9 @@ export const TOOLTIP_MINIMUM_MS = 500;
 
 /** What the slider's elements are given. */
 export interface SliderBehaviour {
-  /** The track: a finger pressed on it moves the thumb. */
+  /** Where a finger takes the slider: the track and the margins at its ends. */
+  touchAreaRef: RefObject<HTMLDivElement | null>;
+  /** The track, which a finger's position is measured against. */
   trackRef: RefObject<HTMLSpanElement | null>;
   /** The drawing of the active track, the discs, the thumb and the tooltip. */
   drawingRef: RefObject<SVGSVGElement | null>;
@@ -96,6 +98,7 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
   const index = stepNearestValue(value, min, max, step);
   const fraction = trackFraction(value, min, max);
   const tooltip = sliderTooltipText(value, kind);
+  const touchAreaRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLSpanElement>(null);
   const drawingRef = useRef<SVGSVGElement>(null);
   const [pressed, setPressed] = useState(false);
@@ -126,6 +129,7 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
   const ignores = useEffectEvent(ignoresInput);
 
   useEffect(() => {
+    const area = touchAreaRef.current!;
     const track = trackRef.current!;
     /** Ends the press under way, removing all that it listens to; null while none is. */
     let endPress: (() => void) | null = null;
@@ -137,9 +141,10 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
       event.preventDefault();
       const finger = event.pointerId;
       const pressedAt = performance.now();
-      track.setPointerCapture?.(finger);
+      area.setPointerCapture?.(finger);
       clearTimeout(hideTimer);
-      // The track is measured once per press, and again after a resize or a scroll.
+      // The track is measured once per press, and again after a resize or a scroll. A finger on
+      // the margins beyond its ends lies off the track, and takes the end's value.
       let rect: DOMRect | null = null;
       const fractionAt = (clientX: number) => {
         rect ??= track.getBoundingClientRect();
@@ -163,11 +168,11 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
         ['pointercancel', lift],
         ['lostpointercapture', lift],
       ] as const;
-      for (const [type, listener] of watched) track.addEventListener(type, listener);
+      for (const [type, listener] of watched) area.addEventListener(type, listener);
       window.addEventListener('resize', forgetRect);
       window.addEventListener('scroll', forgetRect, { capture: true, passive: true });
       endPress = () => {
-        for (const [type, listener] of watched) track.removeEventListener(type, listener);
+        for (const [type, listener] of watched) area.removeEventListener(type, listener);
         window.removeEventListener('resize', forgetRect);
         window.removeEventListener('scroll', forgetRect, { capture: true });
         endPress = null;
@@ -183,11 +188,11 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
     const noGestures = (event: TouchEvent) => {
       if (event.cancelable) event.preventDefault();
     };
-    track.addEventListener('pointerdown', down);
-    track.addEventListener('touchstart', noGestures, { passive: false });
+    area.addEventListener('pointerdown', down);
+    area.addEventListener('touchstart', noGestures, { passive: false });
     return () => {
-      track.removeEventListener('pointerdown', down);
-      track.removeEventListener('touchstart', noGestures);
+      area.removeEventListener('pointerdown', down);
+      area.removeEventListener('touchstart', noGestures);
       endPress?.();
       clearTimeout(hideTimer);
     };
@@ -201,6 +206,7 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
   useLayoutEffect(() => drawing.fitText(open), [drawing, tooltip, open]);
 
   return {
+    touchAreaRef,
     trackRef,
     drawingRef,
     pressed,
