@@ -1,5 +1,5 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
-import { memo, useId, type CSSProperties, type JSX } from 'react';
+import { memo, useId, type CSSProperties, type JSX, type PointerEvent } from 'react';
 import type { WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
@@ -97,6 +97,15 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
 });
 
 /**
+ * A finger on a box is a tap, not a mouse press: without its default, the browser sends none of
+ * the mouse events it would otherwise make up for old pages (over, move, down, up, out), nor
+ * moves the focus; the click, which ticks the box, comes all the same.
+ */
+function touchIsATap(event: PointerEvent<HTMLDivElement>): void {
+  if (event.pointerType === 'touch') event.preventDefault();
+}
+
+/**
  * A tap writes the shared flags (`tapWaveform`) and reports it; the boxes show the `flags` they
  * were built with, so a tick moves once the owner builds the selector again. The flags may be the
  * shared record itself: the selector renders when their revision moves, and each box reads its
@@ -108,7 +117,7 @@ export const CustomRadioButtons = memo(function CustomRadioButtons(
   const { flags, onChanged } = props;
   const idPrefix = useId();
   return (
-    <div style={stripStyle} className="sonavel-strip">
+    <div style={stripStyle} className="sonavel-strip" onPointerDown={touchIsATap}>
       <div style={rowStyle}>
         {waveformBoxes.map(({ label, flag }) => (
           <WaveformBox
