@@ -13,7 +13,13 @@ import { describeSpectrum } from '../peak_words';
 import { useSettledValue } from '../use_settled_value';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
-import { signalDescription, spectrumDescription, sumDescription } from './chart_descriptions';
+import {
+  signalDescription,
+  signalWords,
+  spectrumDescription,
+  sumDescription,
+  waveformName,
+} from './chart_descriptions';
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -156,20 +162,22 @@ export function FftHomePage(): JSX.Element {
     [soundAvailable, soundOn, toggleSound],
   );
 
-  // Words are cheap next to a render: remade every time, they are the same strings while the
-  // lists are, so the memoised charts are not rendered again for them.
+  // Words and captions are cheap next to a render (a few microseconds): remade every time, they
+  // are the same strings while the settings are, so the memoised controls do not render again.
   const peaks = describeSpectrum(spotsFft);
+  const wordsA = signalWords(waveformName('A'), cyclesA, phaseA);
+  const wordsB = signalWords(waveformName('B'), cyclesB, phaseB);
   const descriptions = {
-    a: signalDescription('A', spotsA.length),
-    b: signalDescription('B', spotsB.length),
-    sum: sumDescription(spotsSum.length),
+    a: signalDescription('A', spotsA.length, wordsA),
+    b: signalDescription('B', spotsB.length, wordsB),
+    sum: sumDescription(spotsSum.length, wordsA, wordsB),
     fft: spectrumDescription(spotsFft.length, peaks),
   };
   const captions = {
-    cyclesA: useMemo(() => sliderCaption('cyclesA', cyclesA), [cyclesA]),
-    cyclesB: useMemo(() => sliderCaption('cyclesB', cyclesB), [cyclesB]),
-    phaseA: useMemo(() => sliderCaption('phaseA', phaseA), [phaseA]),
-    phaseB: useMemo(() => sliderCaption('phaseB', phaseB), [phaseB]),
+    cyclesA: sliderCaption('cyclesA', cyclesA),
+    cyclesB: sliderCaption('cyclesB', cyclesB),
+    phaseA: sliderCaption('phaseA', phaseA),
+    phaseB: sliderCaption('phaseB', phaseB),
   };
 
   return (
