@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
 import { goToFftScreen, openFftScreen, topPage } from './support/app';
 import { phoneSession } from './support/phone_session';
-import { fingers, type Point } from './support/touch';
+import { fingers, touchDrag, touchTap, type Point } from './support/touch';
 
 describe('awkward touches on the FFT screen', () => {
   const browser = sharedBrowser();
@@ -111,5 +111,89 @@ describe('awkward touches on the FFT screen', () => {
     await hand.up(1);
     await goToFftScreen(page);
     expect(await caption(0)).toBe(held);
+  });
+
+  it("lets a tap's and a drag's events reach the document and an ancestor's listeners", async () => {
+    const { page } = phone();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const types = ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove'];
+      const more = ['pointerup', 'click', 'focusin'];
+      const body = document.querySelector('[data-page="fft"] main')!;
+      for (const type of [...types, ...more]) {
+        document.addEventListener(type, (event) => {
+          const inside = event.target instanceof Element && body.contains(event.target);
+          if (inside) seen.push(`document ${type}`);
+        });
+        body.addEventListener(type, () => seen.push(`body ${type}`));
+      }
+    });
+    const seen = async () => {
+      const list = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      return new Set(list.splice(0));
+    };
+    const box = (await fft().getByRole('checkbox', { name: 'TriA', exact: true }).boundingBox())!;
+    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => fft().getByRole('checkbox', { name: 'TriA' }).isChecked()).toBe(true);
+    const tapped = await seen();
+    for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'click']) {
+      expect(tapped, type).toContain(`document ${type}`);
+      expect(tapped, type).toContain(`body ${type}`);
+    }
+    await page.evaluate(() => (window as unknown as { seen: string[] }).seen.splice(0));
+    await touchDrag(page, await onTrack(0, 0.2), await onTrack(0, 0.6), { steps: 6 });
+    const dragged = await seen();
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove']) {
+      expect(dragged, type).toContain(`document ${type}`);
+      expect(dragged, type).toContain(`body ${type}`);
+    }
+    expect(await caption(0)).not.toBe(' Cycles-A   40 ');
+  });
+
+  it('keeps a held drag and the focus when the phone turns and the body goes to two columns', async () => {
+    const { page } = phone();
+    const body = fft().getByTestId('fft-body');
+    expect(await body.getAttribute('data-arrangement')).toBe('column');
+    const hand = fingers(page);
+    await hand.down(1, await onTrack(1, 0.5));
+    const held = await caption(1);
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect.poll(() => body.getAttribute('data-arrangement')).toBe('columns');
+    // The same finger goes on moving the same slider, now laid out elsewhere.
+    await hand.move(1, await onTrack(1, 0.9));
+    await hand.up(1);
+    await expect.poll(() => caption(1)).not.toBe(held);
+    const input = fft().getByRole('slider').nth(2);
+    await input.focus();
+    await input.evaluate((element) => element.setAttribute('data-was-focused', ''));
+    await page.setViewportSize(size);
+    await expect.poll(() => body.getAttribute('data-arrangement')).toBe('column');
+    expect(
+      await page.evaluate(() => document.activeElement?.hasAttribute('data-was-focused') ?? false),
+    ).toBe(true);
+  });
+
+  it('takes a finger on the margins beyond a track end as on the end itself', async () => {
+    const { page } = phone();
+    const track = (await slider(3).boundingBox())!;
+    const y = track.y + track.height / 2;
+    const fromOutside = { x: track.x - 4, y };
+    const fromInside = { x: track.x + 2, y };
+    const dragFrom = async (at: Point) => {
+      const hand = fingers(page);
+      await hand.down(1, at);
+      await hand.move(1, { x: at.x + 80, y });
+      await hand.up(1);
+      return caption(3);
+    };
+    const outside = await dragFrom(fromOutside);
+    await dragFrom({ x: track.x + track.width - 2, y });
+    const inside = await dragFrom(fromInside);
+    expect(outside).not.toBe('Phase-B   0 Deg');
+    // 6 px further left shifts the value by at most one 5-degree step.
+    const degrees = (text: string) => Number(text.replace(/\D+/g, ' ').trim());
+    expect(Math.abs(degrees(outside) - degrees(inside))).toBeLessThanOrEqual(5);
   });
 });

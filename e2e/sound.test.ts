@@ -6,12 +6,16 @@ import { theCompositePoints, thePoints } from '../src/my_functions';
 import { myGlobals, PI } from '../src/my_globals';
 import { setWaveforms } from '../test_support/engine_checks';
 import { sharedBrowser } from './support/shared_browser';
-import { openFftScreen, tapOn, topPage, waitForTop } from './support/app';
+import { goToFftScreen, openFftScreen, tapOn, topPage, waitForTop } from './support/app';
 import { phoneSession } from './support/phone_session';
 
 /** Records every audio context the page makes and every buffer it fills, for the test to read. */
 function recordWebAudio(): void {
-  const record = { contexts: [] as AudioContext[], buffers: [] as AudioBuffer[] };
+  const record = {
+    contexts: [] as AudioContext[],
+    buffers: [] as AudioBuffer[],
+    stateChanges: [] as string[],
+  };
   (window as unknown as { webAudio: typeof record }).webAudio = record;
   const createBuffer = BaseAudioContext.prototype.createBuffer;
   BaseAudioContext.prototype.createBuffer = function (...args) {
@@ -24,6 +28,7 @@ function recordWebAudio(): void {
     constructor(options?: AudioContextOptions) {
       super(options);
       record.contexts.push(this);
+      this.addEventListener('statechange', () => record.stateChanges.push(this.state));
     }
   };
 }
@@ -164,6 +169,23 @@ describe('the sound toggle', () => {
     await tapOn(page, fft().getByRole('button', { name: 'Back' }));
     await waitForTop(page, 'home');
     await expect.poll(async () => (await recorded(page)).states).toEqual(['closed']);
+  });
+
+  it('stops before the screen has slid out when the system back gesture leaves it', async () => {
+    const { page } = phone();
+    // The screen was left by the test before: a fresh visit, whose tap makes a new context.
+    await goToFftScreen(page);
+    await tapOn(page, toggle());
+    await expect.poll(async () => (await recorded(page)).states.at(-1)).toBe('running');
+    const changes = () =>
+      page.evaluate(
+        () => (window as unknown as { webAudio: { stateChanges: string[] } }).webAudio.stateChanges,
+      );
+    const before = (await changes()).length;
+    await page.evaluate(() => history.back());
+    await waitForTop(page, 'home');
+    // Ramped down and suspended as the page starts to leave, then closed once it has gone.
+    await expect.poll(async () => (await changes()).slice(before)).toEqual(['suspended', 'closed']);
   });
 });
 
