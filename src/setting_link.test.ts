@@ -1,4 +1,6 @@
 // Reading and writing setting links: the grid ends, every kind of bad link, and the whole grid round trip.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   currentSetting,
@@ -108,7 +110,7 @@ describe('readSettingLink', () => {
 });
 
 describe('settingLinkQuery and settingLink', () => {
-  it('writes the six examples as the README lists them', () => {
+  it('writes the six examples’ links', () => {
     expect(EXAMPLE_SETTINGS.map(settingLinkQuery)).toEqual([
       '?a=sin,40,180&b=sin,10,0',
       '?a=sin,20,90&b=sin,30,0',
@@ -117,6 +119,18 @@ describe('settingLinkQuery and settingLink', () => {
       '?a=sqr,4,0&b=tri,16,0',
       '?a=sqr,2,0&b=sin,50,0',
     ]);
+  });
+
+  it('is the code that made the README’s list of the examples’ links', () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('## Setting links'));
+    const listed = [...section.matchAll(/^\| (\d) +\| `([^`]+)` +\|$/gm)].map(([, n, link]) => [
+      Number(n),
+      link,
+    ]);
+    expect(listed).toEqual(
+      EXAMPLE_SETTINGS.map((example, i) => [i + 1, settingLink('http://localhost:4173/', example)]),
+    );
   });
 
   it('puts the query on the app’s own address, dropping any query and fragment it had', () => {
