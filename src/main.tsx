@@ -162,8 +162,14 @@ export function MyApp({ opening }: { opening: LinkOpening }): JSX.Element {
   const [stack] = useState(
     () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window, opening.pages),
   );
-  const [linkMessage, setLinkMessage] = useState(opening.message);
+  const [linkMessage, setLinkMessage] = useState<string | null>(null);
   useEffect(() => stack.start(), [stack]);
+  // Put into the live region once the page is up, as a change a screen reader announces.
+  useEffect(() => {
+    if (opening.message === null) return;
+    const frame = requestAnimationFrame(() => setLinkMessage(opening.message));
+    return () => cancelAnimationFrame(frame);
+  }, [opening]);
   useEffect(preloadPages, []);
   return (
     <ThemeProvider theme={theme}>
