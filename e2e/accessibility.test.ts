@@ -141,12 +141,13 @@ describe('accessibility', () => {
     await waitForTop(page, 'fft');
 
     const order: string[] = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 14; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
+      'button Share',
       'button Sound',
       'button Examples',
       'checkbox SinA',

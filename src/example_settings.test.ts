@@ -11,18 +11,21 @@ describe('sliderValues', () => {
     [{ cycles: 1, degrees: 0 }, 1, 0.001],
     [{ cycles: 40, degrees: 180 }, 40, PI + 0.001],
     [{ cycles: 59, degrees: 360 }, 59, TWO_PI],
+    // 60 is the cycle slider's last value, its end 19π.
+    [{ cycles: 60, degrees: 5 }, 59.690260418206066, 0.001 + PI / 36],
   ])('gives the values a user reaches on the sliders: %o', (setting, cycles, phase) => {
     const values = sliderValues({ wave: 'Sin', ...setting });
     expect(values.cycles).toBeCloseTo(cycles, 12);
     expect(values.phase).toBeCloseTo(phase, 12);
     if (setting.degrees === 360) expect(values.phase).toBe(TWO_PI);
+    if (setting.cycles === 60) expect(values.cycles).toBe(59.690260418206066);
     // What the slider itself yields, to the last bit, so the live setting matches the picture's.
     expect(values.cycles).toBe(valueAtStep(cycles - 1, 1, 59.690260418206066, 1));
   });
 
   it.each([
-    [{ cycles: 0, degrees: 0 }, /cycles must be a whole number from 1 to 59, not 0/],
-    [{ cycles: 60, degrees: 0 }, /cycles .* not 60/],
+    [{ cycles: 0, degrees: 0 }, /cycles must be a whole number from 1 to 60, not 0/],
+    [{ cycles: 61, degrees: 0 }, /cycles .* not 61/],
     [{ cycles: 2.5, degrees: 0 }, /cycles .* not 2.5/],
     [{ cycles: 4, degrees: 7 }, /degrees must be a multiple of 5 from 0 to 360, not 7/],
     [{ cycles: 4, degrees: -5 }, /degrees .* not -5/],
@@ -63,5 +66,24 @@ describe('storeSetting', () => {
     ]);
     expect(revisionOf(waveformFlags)).toBe(flagsBefore + 1);
     expect(revisionOf(myGlobals)).toBe(settingsBefore + 1);
+  });
+
+  it('stores nothing when either signal is off the grid', () => {
+    const before = {
+      flags: { ...waveformFlags },
+      settings: [myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB],
+      revisions: [revisionOf(waveformFlags), revisionOf(myGlobals)],
+    };
+    expect(() =>
+      storeSetting({
+        a: { wave: 'Sqr', cycles: 3, degrees: 0 },
+        b: { wave: 'Tri', cycles: 4, degrees: 7 },
+      }),
+    ).toThrow(RangeError);
+    expect({
+      flags: { ...waveformFlags },
+      settings: [myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB],
+      revisions: [revisionOf(waveformFlags), revisionOf(myGlobals)],
+    }).toEqual(before);
   });
 });

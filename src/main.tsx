@@ -4,7 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppBarButton, SonavelAppBar } from './app_bar';
 import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
+import { openAtAddress, type LinkOpening } from './link_opening';
 import { myGlobals } from './my_globals';
+import { Notice } from './notice';
 import { PAGE_NAMES, type PageName } from './page_names';
 import { PictureElement } from './picture_element';
 import { homePicture } from './pictures';
@@ -151,25 +153,39 @@ const PAGES: Record<PageName, () => JSX.Element> = {
   examples: ExamplesPage,
 };
 
-/** The app frame: the standard light theme and one navigation stack that starts at the home page. */
-export function MyApp(): JSX.Element {
+/**
+ * The app frame: the standard light theme and one navigation stack that starts at the home page,
+ * or with the FFT screen over it when the app was opened by a setting link (`opening`), and what
+ * there is to say about that link.
+ */
+export function MyApp({ opening }: { opening: LinkOpening }): JSX.Element {
   const [stack] = useState(
-    () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window),
+    () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window, opening.pages),
   );
+  const [linkMessage, setLinkMessage] = useState<string | null>(null);
   useEffect(() => stack.start(), [stack]);
+  // Put into the live region once the page is up, as a change a screen reader announces.
+  useEffect(() => {
+    if (opening.message === null) return;
+    const frame = requestAnimationFrame(() => setLinkMessage(opening.message));
+    return () => cancelAnimationFrame(frame);
+  }, [opening]);
   useEffect(preloadPages, []);
   return (
     <ThemeProvider theme={theme}>
       <Navigator stack={stack} pages={PAGES} />
+      <Notice role="alert" text={linkMessage} onDismiss={() => setLinkMessage(null)} />
     </ThemeProvider>
   );
 }
 
 export function main(): void {
   void loadMonoFont();
+  // Before the first render, so that the FFT screen's own set-up synthesises the link's setting.
+  const opening = openAtAddress(window.location, window.history);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp opening={opening} />
     </StrictMode>,
   );
 }

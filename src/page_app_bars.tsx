@@ -17,6 +17,11 @@ export interface FftAppBarProps {
    * screen keeps the same element while nothing it shows changes, so the bar is not rendered again.
    */
   extraAction?: ReactNode;
+  /**
+   * A control right of the back control: the screen's Share button. On this side it leaves the
+   * right, already the wider side, as it is, so the title stays centred wherever it was.
+   */
+  extraLeading?: ReactNode;
 }
 
 /**
@@ -26,12 +31,18 @@ export interface FftAppBarProps {
 export const FftAppBar = memo(function FftAppBar({
   navigation,
   extraAction,
+  extraLeading,
 }: FftAppBarProps): JSX.Element {
   return (
     <SonavelAppBar
       title="Sonavel"
       toolbarHeight={FFT_APP_BAR_HEIGHT}
-      leading={<BackControl barHeight={FFT_APP_BAR_HEIGHT} onClick={() => navigation.pop()} />}
+      leading={
+        <>
+          <BackControl barHeight={FFT_APP_BAR_HEIGHT} onClick={() => navigation.pop()} />
+          {extraLeading}
+        </>
+      }
       action={
         <>
           {extraAction}

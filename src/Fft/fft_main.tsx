@@ -20,6 +20,7 @@ import {
   sumDescription,
   waveformName,
 } from './chart_descriptions';
+import { ShareButton } from './share_button';
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -111,6 +112,9 @@ function applyStoredSettings(callbacks: FftCallbacks): void {
   callbacks.fftRefreshStatePhase2(myGlobals.phaseB);
 }
 
+/** One element for every render, so the app bar is not rendered again for it. */
+const SHARE_BUTTON = <ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />;
+
 /**
  * The screen itself. Its set-up runs once per visit, before the body's first build and the first
  * paint. Every render reads
@@ -182,7 +186,7 @@ export function FftHomePage(): JSX.Element {
 
   return (
     <>
-      <FftAppBar navigation={navigation} extraAction={soundToggle} />
+      <FftAppBar navigation={navigation} extraLeading={SHARE_BUTTON} extraAction={soundToggle} />
       {madeFrom !== null && (
         <>
           <FftBody
