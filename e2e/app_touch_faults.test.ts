@@ -179,21 +179,21 @@ describe('awkward touches on the FFT screen', () => {
     const { page } = phone();
     const track = (await slider(3).boundingBox())!;
     const y = track.y + track.height / 2;
-    const fromOutside = { x: track.x - 4, y };
-    const fromInside = { x: track.x + 2, y };
-    const dragFrom = async (at: Point) => {
+    const drag = async (fromX: number, toX: number) => {
       const hand = fingers(page);
-      await hand.down(1, at);
-      await hand.move(1, { x: at.x + 80, y });
+      await hand.down(1, { x: fromX, y });
+      const pressed = await caption(3);
+      await hand.move(1, { x: toX, y });
       await hand.up(1);
-      return caption(3);
+      return { pressed, dragged: await caption(3) };
     };
-    const outside = await dragFrom(fromOutside);
-    await dragFrom({ x: track.x + track.width - 2, y });
-    const inside = await dragFrom(fromInside);
-    expect(outside).not.toBe('Phase-B   0 Deg');
-    // 6 px further left shifts the value by at most one 5-degree step.
-    const degrees = (text: string) => Number(text.replace(/\D+/g, ' ').trim());
-    expect(Math.abs(degrees(outside) - degrees(inside))).toBeLessThanOrEqual(5);
+    // Away from 0 first, so that a press at the left end is seen to change it.
+    await drag(track.x + track.width / 2, track.x + track.width / 2);
+    const outside = await drag(track.x - 4, track.x + 76);
+    expect(outside.pressed).toBe('Phase-B   0 Deg');
+    await drag(track.x + track.width / 2, track.x + track.width / 2);
+    const inside = await drag(track.x + 2, track.x + 76);
+    expect(outside.dragged).toBe(inside.dragged);
+    expect(outside.dragged).not.toBe('Phase-B   0 Deg');
   });
 });
