@@ -196,4 +196,27 @@ describe('awkward touches on the FFT screen', () => {
     expect(outside.dragged).toBe(inside.dragged);
     expect(outside.dragged).not.toBe('Phase-B   0 Deg');
   });
+
+  it('scrolls a body that scrolls on a vertical swipe from a track, and slides on a sideways one', async () => {
+    const { page } = phone();
+    await page.setViewportSize({ width: 393, height: 480 });
+    const body = fft().getByTestId('fft-body');
+    await expect
+      .poll(() => body.evaluate((main) => main.scrollHeight > main.clientHeight))
+      .toBe(true);
+    await body.evaluate((main) => main.scrollTo(0, 0));
+    await slider(1).evaluate((track) => track.scrollIntoView({ block: 'end' }));
+    const scrolled = await body.evaluate((main) => main.scrollTop);
+    const before = await caption(1);
+    const from = await onTrack(1, 0.8);
+    await touchDrag(page, from, { x: from.x + 6, y: from.y - 150 }, { steps: 12 });
+    await expect.poll(() => body.evaluate((main) => main.scrollTop)).toBeGreaterThan(scrolled);
+    expect(await caption(1)).toBe(before);
+    // Sideways, the same finger moves the slider and scrolls nothing.
+    const top = await body.evaluate((main) => main.scrollTop);
+    const start = await onTrack(1, 0.2);
+    await touchDrag(page, start, { x: start.x + 60, y: start.y + 3 }, { steps: 8 });
+    await expect.poll(() => caption(1)).not.toBe(before);
+    expect(await body.evaluate((main) => main.scrollTop)).toBe(top);
+  });
 });

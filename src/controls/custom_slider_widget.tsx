@@ -46,6 +46,7 @@ const rowStyle = stripRowStyle('center', { contain: 'size layout style' });
 const captionStyle = stripTextStyle(12, { textAlign: 'left' });
 const sliderBoxStyle: CSSProperties = {
   width: 200,
+  touchAction: 'pan-y',
   display: 'flex',
   alignItems: 'center',
   padding: '0 8px',

@@ -75,6 +75,20 @@ function trackFraction(value: number, min: number, max: number): number {
   return Math.min(Math.max(fraction, 0), 1);
 }
 
+/** How far a finger must go sideways before a touch where the page scrolls moves the slider. */
+const SIDEWAYS_PX = 4;
+
+/** Whether a box around `element`, or the page, can scroll up or down now. */
+function scrollsAround(element: Element): boolean {
+  for (let box = element.parentElement; box !== null; box = box.parentElement) {
+    if (box.scrollHeight <= box.clientHeight) continue;
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return true;
+  }
+  const page = document.scrollingElement;
+  return page !== null && page.scrollHeight > page.clientHeight;
+}
+
 function isKeyboardFocus(element: Element): boolean {
   try {
     return element.matches(':focus-visible');
@@ -113,11 +127,12 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
   };
   const ignoresInput = () => disabled || trackRef.current?.closest('[inert]') != null;
 
-  const onPress = useEffectEvent((at: number) => {
+  /** A press at `at` of the track, or a press whose place waits for the finger's direction. */
+  const onPress = useEffectEvent((at: number | null) => {
     setPressed(true);
     setHeld(true);
     setIndexAtPress(index);
-    report(snapFraction(at, min, max, step));
+    if (at !== null) report(snapFraction(at, min, max, step));
   });
   const onMove = useEffectEvent((at: number) => {
     if (!ignoresInput()) report(snapFraction(at, min, max, step));
@@ -136,6 +151,11 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     const down = (event: PointerEvent) => {
       if (endPress !== null || event.button !== 0 || ignores()) return;
+      // Where the page scrolls, a finger that goes mostly up or down scrolls it and changes
+      // nothing: the value waits until the finger has moved sideways, or lifts where it came
+      // down; if the browser takes the touch for a scroll, it cancels it.
+      let waitsForDirection = event.pointerType === 'touch' && scrollsAround(area);
+      const start = { x: event.clientX, y: event.clientY };
       // No mouse events follow, so a touch neither moves the focus nor selects text: given to
       // the input here, the focus would count as keyboard focus and keep the tooltip up.
       event.preventDefault();
@@ -155,12 +175,23 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
       };
       const move = (moved: PointerEvent) => {
         if (moved.pointerId !== finger) return;
+        if (waitsForDirection) {
+          const dx = Math.abs(moved.clientX - start.x);
+          if (dx < SIDEWAYS_PX || dx <= Math.abs(moved.clientY - start.y)) return;
+          waitsForDirection = false;
+        }
         const at = fractionAt(moved.clientX);
         flushSync(() => onMove(at));
       };
-      // A lift, a cancel (the system taking the gesture) and a lost capture all end the press.
+      // A lift, a cancel (the system taking the gesture) and a lost capture all end the press;
+      // a lift that ends a touch still waiting for its direction was a tap, at its place.
       const lift = (ended: PointerEvent) => {
-        if (ended.pointerId === finger) endPress?.();
+        if (ended.pointerId !== finger) return;
+        if (waitsForDirection && ended.type === 'pointerup') {
+          const at = fractionAt(start.x);
+          flushSync(() => onMove(at));
+        }
+        endPress?.();
       };
       const watched = [
         ['pointermove', move],
@@ -180,13 +211,13 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
         hideTimer = setTimeout(() => setHeld(false), left);
         onRelease();
       };
-      const at = fractionAt(event.clientX);
+      const at = waitsForDirection ? null : fractionAt(event.clientX);
       flushSync(() => onPress(at));
     };
-    // A touch on the track makes no gestures either: without this, a quick drag ends in a fling
-    // that swallows the user's next tap elsewhere.
+    // Where nothing scrolls, a touch on the track makes no gestures either: without this, a
+    // quick drag ends in a fling that swallows the user's next tap elsewhere.
     const noGestures = (event: TouchEvent) => {
-      if (event.cancelable) event.preventDefault();
+      if (event.cancelable && !scrollsAround(area)) event.preventDefault();
     };
     area.addEventListener('pointerdown', down);
     area.addEventListener('touchstart', noGestures, { passive: false });
