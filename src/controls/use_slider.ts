@@ -183,12 +183,17 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
         const at = fractionAt(moved.clientX);
         flushSync(() => onMove(at));
       };
+      // Once the finger is the slider's, its moves are no gesture either: a drag that the page
+      // saw would end in a fling, and a fling swallows the user's next tap elsewhere.
+      const ownTouchMove = (moved: TouchEvent) => {
+        if (!waitsForDirection && moved.cancelable) moved.preventDefault();
+      };
       // A lift, a cancel (the system taking the gesture) and a lost capture all end the press;
-      // a lift that ends a touch still waiting for its direction was a tap, at its place.
+      // a lift that ends a touch still waiting for its direction was a tap, where it lifted.
       const lift = (ended: PointerEvent) => {
         if (ended.pointerId !== finger) return;
         if (waitsForDirection && ended.type === 'pointerup') {
-          const at = fractionAt(start.x);
+          const at = fractionAt(ended.clientX);
           flushSync(() => onMove(at));
         }
         endPress?.();
@@ -200,10 +205,12 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
         ['lostpointercapture', lift],
       ] as const;
       for (const [type, listener] of watched) area.addEventListener(type, listener);
+      area.addEventListener('touchmove', ownTouchMove, { passive: false });
       window.addEventListener('resize', forgetRect);
       window.addEventListener('scroll', forgetRect, { capture: true, passive: true });
       endPress = () => {
         for (const [type, listener] of watched) area.removeEventListener(type, listener);
+        area.removeEventListener('touchmove', ownTouchMove);
         window.removeEventListener('resize', forgetRect);
         window.removeEventListener('scroll', forgetRect, { capture: true });
         endPress = null;
