@@ -9,6 +9,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosSharp from '@mui/icons-material/ArrowForwardIosSharp';
 import { colors } from './palette';
 import { argbToCss } from './platform/color';
+import { usePressEndsOnCancel } from './press_ends_on_cancel';
 
 const BAR_BACKGROUND = argbToCss(colors.appBarBackground);
 const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
@@ -98,8 +99,10 @@ export interface AppBarButtonProps {
 
 /** The raised app-bar button: dark blue, white label after a forward chevron. */
 export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonProps): JSX.Element {
+  const endsOnCancel = usePressEndsOnCancel();
   return (
     <Button
+      {...endsOnCancel}
       variant="contained"
       startIcon={<ArrowForwardIosSharp sx={{ fontSize: `${iconSize}px !important` }} />}
       onClick={onClick}
@@ -129,8 +132,10 @@ export interface BackControlProps {
 /** The control at the left edge of a pushed page's app bar that closes the page. */
 export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX.Element {
   const fit = barHeight === undefined ? {} : { padding: `${Math.max(0, (barHeight - 24) / 2)}px` };
+  const endsOnCancel = usePressEndsOnCancel();
   return (
     <IconButton
+      {...endsOnCancel}
       aria-label="Back"
       color="inherit"
       onClick={onClick}

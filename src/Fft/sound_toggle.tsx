@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import IconButton from '@mui/material/IconButton';
 import VolumeOffSharp from '@mui/icons-material/VolumeOffSharp';
 import VolumeUpSharp from '@mui/icons-material/VolumeUpSharp';
+import { usePressEndsOnCancel } from '../press_ends_on_cancel';
 
 /** The icon's own size, in CSS pixels. */
 const ICON_SIZE = 24;
@@ -15,8 +16,10 @@ export interface SoundToggleProps {
 }
 
 export function SoundToggle({ on, onToggle, height }: SoundToggleProps): JSX.Element {
+  const endsOnCancel = usePressEndsOnCancel();
   return (
     <IconButton
+      {...endsOnCancel}
       aria-label="Sound"
       aria-pressed={on}
       color="inherit"
