@@ -5,6 +5,7 @@ import { newPhoneContext, watchForErrors, type PhoneOptions } from './support/br
 import { phoneSession } from './support/phone_session';
 import { sharedBrowser } from './support/shared_browser';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
+import { VERTICAL_BLEED_PX } from '../src/controls/chart_plot';
 import { settledCanvasPixels, type OpenedPhone } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 
@@ -189,9 +190,10 @@ describe('controls on a touch phone', () => {
         green,
       };
     });
-    expect(drawn.cssHeight).toBe(70);
+    // The chart box is 70 px high; the canvas stands out of it above and below.
+    expect(drawn.cssHeight).toBe(70 + 2 * VERTICAL_BLEED_PX);
     expect(drawn.width).toBe(Math.round(drawn.cssWidth * 3));
-    expect(drawn.height).toBe(70 * 3);
+    expect(drawn.height).toBe((70 + 2 * VERTICAL_BLEED_PX) * 3);
     // The plot spans the panel's width less its 10-px side spacing; the canvas reaches into it.
     expect(drawn.cssWidth).toBe(drawn.panelWidth);
     expect(drawn.green).toBeGreaterThan(1000);
@@ -320,18 +322,19 @@ describe('controls on a narrow phone and in forced colours', () => {
     const { page, errors } = await open(400);
     const canvas = page.getByRole('img', { name: /^FFT/ });
     const greenBelowBorder = () =>
-      canvas.evaluate((c: HTMLCanvasElement) => {
+      canvas.evaluate((c: HTMLCanvasElement, bleed: number) => {
         const ratio = c.width / c.getBoundingClientRect().width;
-        // Bin 30 of 0…60 on a plot inset 10 px each side; the plot ends 22 px above the bottom.
+        // Bin 30 of 0…60 on a plot inset 10 px each side; the plot ends 22 px above the bottom
+        // of the chart box, which the canvas overhangs by `bleed`.
         const x = Math.round((10 + ((c.width / ratio - 20) * 30) / 60) * ratio);
-        const top = Math.round((c.height / ratio - 22 + 3) * ratio);
+        const top = Math.round((c.height / ratio - bleed - 22 + 3) * ratio);
         const rows = c.getContext('2d')!.getImageData(x - 6, top, 12, Math.round(8 * ratio)).data;
         let green = 0;
         for (let i = 0; i < rows.length; i += 4) {
           if (rows[i + 1] > 120 && rows[i] < 120 && rows[i + 2] < 120) green++;
         }
         return green;
-      });
+      }, VERTICAL_BLEED_PX);
     expect(await greenBelowBorder()).toBe(0);
     await page.evaluate(() => window.harness.setSpectrumBin(30, -0.3));
     await expect.poll(greenBelowBorder).toBeGreaterThan(10);

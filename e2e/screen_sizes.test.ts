@@ -15,6 +15,7 @@ import {
 } from './support/app';
 import { edgesReachable, lineHeightOf, sidewaysOverflow, sightOf } from './support/screen_checks';
 import { touchDrag } from './support/touch';
+import { VERTICAL_BLEED_PX } from '../src/controls/chart_plot';
 import { DEFAULT_CAPTIONS, EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 
 const CHART_TITLES = ['Chart A', 'Chart B', 'Chart A + Chart B', 'FFT (Chart A + Chart B) '];
@@ -58,9 +59,10 @@ describe.each(SIZES)('at $width × $height', ({ width, height }) => {
     for (let i = 0; i < 4; i++) {
       const panel = await sightOf(panels.nth(i));
       expect(panel, `chart ${i}`).toMatchObject({ whole: true, touchable: true });
-      // The chart keeps its height and takes its column's width.
+      // The chart keeps its height (its canvas stands out of it above and below) and takes its
+      // column's width.
       const canvas = await sightOf(panels.nth(i).locator('canvas').first());
-      expect(canvas.height, `chart ${i}`).toBeCloseTo(CHART_HEIGHTS[i], 0);
+      expect(canvas.height, `chart ${i}`).toBeCloseTo(CHART_HEIGHTS[i] + 2 * VERTICAL_BLEED_PX, 0);
       expect(canvas.width).toBeGreaterThan(sideways ? 200 : width - 1);
     }
     for (let i = 0; i < 5; i++) {
