@@ -322,19 +322,18 @@ describe('controls on a narrow phone and in forced colours', () => {
     const { page, errors } = await open(400);
     const canvas = page.getByRole('img', { name: /^FFT/ });
     const greenBelowBorder = () =>
-      canvas.evaluate((c: HTMLCanvasElement, bleed: number) => {
+      canvas.evaluate((c: HTMLCanvasElement) => {
         const ratio = c.width / c.getBoundingClientRect().width;
-        // Bin 30 of 0…60 on a plot inset 10 px each side; the plot ends 22 px above the bottom
-        // of the chart box, which the canvas overhangs by `bleed`.
+        // Bin 30 of 0…60 on a plot inset 10 px each side; the plot ends 22 px above the bottom.
         const x = Math.round((10 + ((c.width / ratio - 20) * 30) / 60) * ratio);
-        const top = Math.round((c.height / ratio - bleed - 22 + 3) * ratio);
+        const top = Math.round((c.height / ratio - 22 + 3) * ratio);
         const rows = c.getContext('2d')!.getImageData(x - 6, top, 12, Math.round(8 * ratio)).data;
         let green = 0;
         for (let i = 0; i < rows.length; i += 4) {
           if (rows[i + 1] > 120 && rows[i] < 120 && rows[i + 2] < 120) green++;
         }
         return green;
-      }, VERTICAL_BLEED_PX);
+      });
     expect(await greenBelowBorder()).toBe(0);
     await page.evaluate(() => window.harness.setSpectrumBin(30, -0.3));
     await expect.poll(greenBelowBorder).toBeGreaterThan(10);

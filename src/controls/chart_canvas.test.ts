@@ -67,7 +67,12 @@ describe('ChartCanvas', () => {
     expect(chart.resize(120, 70)).toBe(true);
     // 5 CSS px more above and below the chart's box, which the canvas stands out of.
     expect([screen.canvas.width, screen.canvas.height]).toEqual([240, 160]);
-    expect(screen.canvas.style).toMatchObject({ width: '120px', height: '80px', margin: '-5px 0' });
+    expect(screen.canvas.style).toMatchObject({
+      width: '120px',
+      height: '80px',
+      marginTop: '-5px',
+      marginBottom: '-5px',
+    });
     expect(chart.resize(120, 70)).toBe(false);
   });
 
@@ -111,9 +116,12 @@ describe('ChartCanvas', () => {
   });
 
   it('writes the bottom labels only when asked, 8 px below the plot', () => {
-    const { chart } = makeChart();
+    const { chart, screen } = makeChart();
     chart.resize(420, 90);
     chart.draw(look({ showAxisLabels: true, minX: 0, maxX: 12 }), [0, 12], [0, 0]);
+    // The label strip holds the plot's bottom inside the canvas: it stands out above only.
+    expect(screen.canvas.height).toBe((90 + 5) * 2);
+    expect(screen.canvas.style.marginBottom).toBe('0');
     const labels = named(made[1].calls, 'fillText');
     // The plot is 68 CSS px high above a 22-px strip.
     expect(labels.map(([text]) => text)).toEqual(['0', '5', '10', '12']);

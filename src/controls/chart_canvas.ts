@@ -56,9 +56,10 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
  * The line is not clipped: a point outside the y range is drawn beyond the border, as far as the
  * canvas reaches.
  *
- * The canvas stands out of its host by the vertical bleed above and below; `frame` and every
- * drawing position are measured from the host's top, and the contexts are shifted by the bleed.
- * It lets touches through to the host, so a finger on the bleed over a neighbour is not the chart's.
+ * The canvas stands out of its host by the vertical bleed above, and below unless the label strip
+ * is there; `frame` and every drawing position are measured from the host's top, and the contexts
+ * are shifted by the bleed. It lets touches through to the host, so a finger on the bleed over a
+ * neighbour is not the chart's.
  */
 export class ChartCanvas {
   readonly canvas: HTMLCanvasElement;
@@ -69,6 +70,11 @@ export class ChartCanvas {
   private cssHeight = 0;
   /** The plot area of the last draw, for the read-out. */
   frame: PlotFrame | null = null;
+  /**
+   * Whether the chart has its label strip: the plot's bottom then stands inside the canvas, and
+   * the canvas needs no bleed below (which would only make a body that ends with it scroll).
+   */
+  private labelled = false;
 
   /**
    * @param host - the element the canvas is put in
@@ -100,7 +106,7 @@ export class ChartCanvas {
     const ratio = globalThis.devicePixelRatio || 1;
     const bleed = verticalBleed(ratio);
     const width = Math.round(cssWidth * ratio);
-    const height = Math.round(cssHeight * ratio) + 2 * bleed;
+    const height = Math.round(cssHeight * ratio) + (this.labelled ? 1 : 2) * bleed;
     if (
       cssWidth === this.cssWidth &&
       cssHeight === this.cssHeight &&
@@ -115,8 +121,9 @@ export class ChartCanvas {
     this.cssHeight = cssHeight;
     this.canvas.style.width = `${cssWidth}px`;
     this.canvas.style.height = `${height / ratio}px`;
-    // Out of the host by the bleed on both sides, taking only the host's height in the flow.
-    this.canvas.style.margin = `${-bleed / ratio}px 0`;
+    // Out of the host by the bleed, taking only the host's height in the flow.
+    this.canvas.style.marginTop = `${-bleed / ratio}px`;
+    this.canvas.style.marginBottom = this.labelled ? '0' : `${-bleed / ratio}px`;
     this.canvas.width = width;
     this.canvas.height = height;
     return true;
@@ -124,6 +131,10 @@ export class ChartCanvas {
 
   /** Draws the points `xs`, `ys` (equal lengths) with the look's ranges. */
   draw(look: ChartLook, xs: ArrayLike<number>, ys: ArrayLike<number>): void {
+    if (look.showAxisLabels !== this.labelled) {
+      this.labelled = look.showAxisLabels;
+      this.resize(this.cssWidth, this.cssHeight);
+    }
     const context = this.context;
     const dpr = this.ratio;
     const frame = plotFrame(this.cssWidth, this.cssHeight, dpr, look);
