@@ -25,6 +25,18 @@ const forcedColoursFocus = {
   },
 } as const;
 
+/**
+ * A bar too narrow for the title to stand centred between the standard-sized controls (the FFT
+ * screen's back control on the left; the sound toggle and "Examples" on the right need about 400
+ * px with the title): there the controls draw tighter and the title and labels a little smaller.
+ */
+export const NARROW_BAR = '@media (max-width: 409.98px)';
+/** Narrower still (the tighter controls need about 365 px), down to the 320 px of a small phone. */
+export const VERY_NARROW_BAR = '@media (max-width: 364.98px)';
+/** The least room between the title and the controls beside it, in CSS pixels. */
+const TITLE_GAP_PX = 8;
+const VERY_NARROW_TITLE_GAP_PX = 6;
+
 export interface SonavelAppBarProps {
   title: string;
   /** Content height in CSS pixels below the status bar; the toolbar's standard height if absent. */
@@ -64,9 +76,13 @@ export function SonavelAppBar({
       <Toolbar
         disableGutters
         sx={{
-          // Title centred on the bar; only when a side control would overlap it, it moves aside.
+          // Two side regions of equal width hold the title centred on the bar, however many
+          // controls stand on either side; only when a side's controls are wider than its half of
+          // what the title leaves does the title move aside, never over them.
           display: 'grid',
-          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
+          columnGap: `${TITLE_GAP_PX}px`,
+          [VERY_NARROW_BAR]: { columnGap: `${VERY_NARROW_TITLE_GAP_PX}px` },
           alignItems: 'center',
           ...height,
         }}
@@ -76,7 +92,12 @@ export function SonavelAppBar({
           variant="h6"
           component="h1"
           noWrap
-          sx={{ textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.2 }}
+          sx={{
+            textAlign: 'center',
+            whiteSpace: 'pre',
+            lineHeight: 1.2,
+            [VERY_NARROW_BAR]: { fontSize: '1rem' },
+          }}
         >
           {title}
         </Typography>
@@ -113,6 +134,16 @@ export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonP
         // The label as written, not in capitals.
         textTransform: 'none',
         ...(height === undefined ? {} : { height, minHeight: 0, paddingY: 0 }),
+        [NARROW_BAR]: {
+          paddingX: '8px',
+          '& .MuiButton-startIcon': { marginLeft: '-2px', marginRight: '6px' },
+        },
+        [VERY_NARROW_BAR]: {
+          paddingX: '6px',
+          fontSize: '0.8125rem',
+          letterSpacing: 0,
+          '& .MuiButton-startIcon': { marginLeft: 0, marginRight: '4px' },
+        },
         ...forcedColoursFocus,
       }}
     >
