@@ -95,6 +95,10 @@ class FakeParam {
   get value(): number {
     return this.valueAt(this.context.currentTime);
   }
+  /** As Web Audio defines it: a set at the current time. */
+  set value(value: number) {
+    this.setValueAtTime(value, this.context.currentTime);
+  }
   private deliver(apply: Delivered['apply']) {
     this.delivered.push({ arrival: this.context.currentTime + this.context.lag, apply });
   }
@@ -333,6 +337,7 @@ describe('SoundPlayer', () => {
     const master = context.gains[0];
     expect(master.connections).toEqual([context.destination]);
     expect(master.gain.calls).toEqual([
+      ['set', 0, 0],
       ['set', 0, 0.04],
       ['ramp', 1, 0.05],
     ]);
@@ -355,7 +360,9 @@ describe('SoundPlayer', () => {
     // All 40 ms ahead of the context's time.
     expect(oldSource.stoppedAt).toBeCloseTo(0.197, 9);
     expect(oldGain.gain.calls.at(-1)).toEqual(['ramp', 0, expect.closeTo(0.197, 9)]);
+    // Silent from now, so that a start rounded to the sample before its time is silent too.
     expect(newGain.gain.calls).toEqual([
+      ['set', 0, 0.137],
       ['set', 0, expect.closeTo(0.177, 9)],
       ['ramp', 1, expect.closeTo(0.197, 9)],
     ]);

@@ -115,6 +115,7 @@ export class SoundPlayer {
     this.heardRunning = context.state === 'running' && !this.suspending;
     const at = context.currentTime + LOOK_AHEAD_S;
     const master = context.createGain();
+    master.gain.value = 0;
     master.gain.setValueAtTime(0, at);
     master.gain.linearRampToValueAtTime(1, at + SWITCH_RAMP_S);
     master.connect(context.destination);
@@ -254,6 +255,9 @@ export class SoundPlayer {
     const buffer = context.createBuffer(1, LOOP_SAMPLES, LOOP_SAMPLE_RATE);
     buffer.copyToChannel(this.samples, 0);
     const gain = context.createGain();
+    // Its level before the first event too: a start that the audio thread rounds to the sample
+    // before `at` then plays that sample at this level, not at the default 1.
+    gain.gain.value = startGain;
     gain.gain.setValueAtTime(startGain, at);
     if (startGain !== 1) gain.gain.linearRampToValueAtTime(1, at + CROSSFADE_S);
     gain.connect(master);
