@@ -99,8 +99,8 @@ export class ChartCanvas {
   ratio = 1;
 
   /**
-   * Sizes the chart to `cssWidth` × `cssHeight` CSS pixels (the canvas to that plus the bleed above
-   * and below); false when it already was.
+   * Sizes the chart to `cssWidth` × `cssHeight` CSS pixels (the canvas to that plus the bleed above,
+   * and below unless labelled); false when it already was.
    */
   resize(cssWidth: number, cssHeight: number): boolean {
     const ratio = globalThis.devicePixelRatio || 1;
