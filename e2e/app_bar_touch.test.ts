@@ -22,7 +22,8 @@ describe('app-bar buttons and a cancelled touch', () => {
   const browser = sharedBrowser();
   const phone = phoneSession('each', () => openFftScreen(browser()));
 
-  it.each<[string, 'fft' | 'examples', string]>([
+  it.each<[string, 'home' | 'fft' | 'examples', string]>([
+    ['FFT Screen on the home page', 'home', 'FFT Screen'],
     ['Examples', 'fft', 'Examples'],
     ['Sound', 'fft', 'Sound'],
     ['Back on the FFT screen', 'fft', 'Back'],
@@ -30,6 +31,10 @@ describe('app-bar buttons and a cancelled touch', () => {
   ])('%s: held, then cancelled, looks as it did before the touch', async (_, pageName, name) => {
     const { page } = phone();
     if (pageName === 'examples') await openExamples(page);
+    if (pageName === 'home') {
+      await page.goBack();
+      await waitForTop(page, 'home');
+    }
     const button = topPage(page, pageName).getByRole('button', { name, exact: true });
     const resting = await pressMarks(button);
     const box = (await button.boundingBox())!;
