@@ -205,3 +205,77 @@ describe('without Web Audio', () => {
     await context.close();
   });
 });
+
+describe('when the audio fails or is taken away', () => {
+  const browser = sharedBrowser();
+
+  /** Notes every promise rejection no one handled, beside the page errors the phone collects. */
+  function noteUnhandledRejections(): void {
+    const noted: string[] = [];
+    (window as unknown as { unhandled: string[] }).unhandled = noted;
+    window.addEventListener('unhandledrejection', (event) => noted.push(String(event.reason)));
+  }
+  const unhandled = (page: Page) =>
+    page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled);
+
+  it.each<[string, () => void]>([
+    [
+      'an audio context that cannot be made',
+      () => {
+        window.AudioContext = class {
+          constructor() {
+            throw new DOMException('no audio device', 'NotSupportedError');
+          }
+        } as unknown as typeof AudioContext;
+      },
+    ],
+    [
+      'an audio context that refuses to resume',
+      () => {
+        window.AudioContext = class extends window.AudioContext {
+          resume() {
+            return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+          }
+        };
+      },
+    ],
+  ])('leaves the toggle off and lets no error out with %s', async (_, breakAudio) => {
+    const { context, page, errors } = await openFftScreen(browser(), {}, async (page) => {
+      await page.addInitScript(noteUnhandledRejections);
+      await page.addInitScript(breakAudio);
+    });
+    const toggle = topPage(page, 'fft').getByRole('button', { name: 'Sound', exact: true });
+    await tapOn(page, toggle);
+    // Long enough for a refusal to arrive and be handled.
+    await page.waitForTimeout(300);
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    // A second tap finds it as broken, and still says nothing broke.
+    await tapOn(page, toggle);
+    await page.waitForTimeout(300);
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await unhandled(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('turns the toggle off when the audio is suspended from outside, and on again by a tap', async () => {
+    const { context, page, errors } = await openFftScreen(browser(), {}, (page) =>
+      page.addInitScript(recordWebAudio),
+    );
+    const toggle = topPage(page, 'fft').getByRole('button', { name: 'Sound', exact: true });
+    await tapOn(page, toggle);
+    await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
+    // The system takes the audio (a call, another app): the context is suspended under the page.
+    await page.evaluate(() =>
+      (
+        window as unknown as { webAudio: { contexts: AudioContext[] } }
+      ).webAudio.contexts[0].suspend(),
+    );
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    await tapOn(page, toggle);
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -26,6 +26,8 @@ interface Harness {
   refillBoth: (cycles: number) => void;
   /** Sets the spectrum's value at bin `k`, even outside its chart's range, and rebuilds. */
   setSpectrumBin: (k: number, y: number) => void;
+  /** Sets every point of the sine list to `y`, even outside its chart's range, and rebuilds. */
+  setSineLevel: (y: number) => void;
 }
 
 declare global {
@@ -77,6 +79,10 @@ const harness: Harness = {
   setSpectrumBin: (k, y) => {
     spectrum[k].y = y;
     bumpRevision(spectrum);
+    rebuild();
+  },
+  setSineLevel: (y) => {
+    for (const point of sine) point.y = y;
     rebuild();
   },
 };

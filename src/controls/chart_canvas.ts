@@ -7,6 +7,7 @@ import {
   horizontalGrid,
   LABEL_GAP_PX,
   plotFrame,
+  verticalBleed,
   verticalGrid,
   xToCanvas,
   yToCanvas,
@@ -52,7 +53,13 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
 /**
  * One chart on one canvas, drawn in canvas pixels at the device pixel ratio. Each draw clears the
  * canvas, paints the kept picture of the grid and labels, strokes the line and the border over it.
- * The line is not clipped: a point outside the y range is drawn beyond the border.
+ * The line is not clipped: a point outside the y range is drawn beyond the border, as far as the
+ * canvas reaches.
+ *
+ * The canvas stands out of its host by the vertical bleed above, and below unless the label strip
+ * is there; `frame` and every drawing position are measured from the host's top, and the contexts
+ * are shifted by the bleed. It lets touches through to the host, so a finger on the bleed over a
+ * neighbour is not the chart's.
  */
 export class ChartCanvas {
   readonly canvas: HTMLCanvasElement;
@@ -63,6 +70,11 @@ export class ChartCanvas {
   private cssHeight = 0;
   /** The plot area of the last draw, for the read-out. */
   frame: PlotFrame | null = null;
+  /**
+   * Whether the chart has its label strip: the plot's bottom then stands inside the canvas, and
+   * the canvas needs no bleed below (which would only make a body that ends with it scroll).
+   */
+  private labelled = false;
 
   /**
    * @param host - the element the canvas is put in
@@ -75,6 +87,7 @@ export class ChartCanvas {
   ) {
     this.canvas = makeCanvas();
     this.canvas.style.display = 'block';
+    this.canvas.style.pointerEvents = 'none';
     host.appendChild(this.canvas);
     this.context = this.canvas.getContext('2d');
   }
@@ -85,11 +98,15 @@ export class ChartCanvas {
    */
   ratio = 1;
 
-  /** Sizes the canvas to `cssWidth` × `cssHeight` CSS pixels; false when it already was. */
+  /**
+   * Sizes the chart to `cssWidth` × `cssHeight` CSS pixels (the canvas to that plus the bleed above,
+   * and below unless labelled); false when it already was.
+   */
   resize(cssWidth: number, cssHeight: number): boolean {
     const ratio = globalThis.devicePixelRatio || 1;
+    const bleed = verticalBleed(ratio);
     const width = Math.round(cssWidth * ratio);
-    const height = Math.round(cssHeight * ratio);
+    const height = Math.round(cssHeight * ratio) + (this.labelled ? 1 : 2) * bleed;
     if (
       cssWidth === this.cssWidth &&
       cssHeight === this.cssHeight &&
@@ -103,7 +120,10 @@ export class ChartCanvas {
     this.cssWidth = cssWidth;
     this.cssHeight = cssHeight;
     this.canvas.style.width = `${cssWidth}px`;
-    this.canvas.style.height = `${cssHeight}px`;
+    this.canvas.style.height = `${height / ratio}px`;
+    // Out of the host by the bleed, taking only the host's height in the flow.
+    this.canvas.style.marginTop = `${-bleed / ratio}px`;
+    this.canvas.style.marginBottom = this.labelled ? '0' : `${-bleed / ratio}px`;
     this.canvas.width = width;
     this.canvas.height = height;
     return true;
@@ -111,15 +131,21 @@ export class ChartCanvas {
 
   /** Draws the points `xs`, `ys` (equal lengths) with the look's ranges. */
   draw(look: ChartLook, xs: ArrayLike<number>, ys: ArrayLike<number>): void {
+    if (look.showAxisLabels !== this.labelled) {
+      this.labelled = look.showAxisLabels;
+      this.resize(this.cssWidth, this.cssHeight);
+    }
     const context = this.context;
     const dpr = this.ratio;
     const frame = plotFrame(this.cssWidth, this.cssHeight, dpr, look);
     this.frame = frame;
     if (!context) return;
     const { width, height } = this.canvas;
+    context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
     const background = this.keptBackground(frame, look, dpr);
     if (background) context.drawImage(background, 0, 0);
+    context.setTransform(1, 0, 0, 1, 0, verticalBleed(dpr));
 
     const count = Math.min(xs.length, ys.length);
     if (count > 0) {
@@ -149,6 +175,7 @@ export class ChartCanvas {
     picture.height = this.canvas.height;
     const context = picture.getContext('2d');
     if (!context) return null;
+    context.setTransform(1, 0, 0, 1, 0, verticalBleed(dpr));
     this.drawGrid(context, frame, look, dpr);
     if (look.showAxisLabels) this.drawLabels(context, frame, dpr);
     return picture;
