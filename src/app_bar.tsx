@@ -15,12 +15,15 @@ const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
 const FOREGROUND = argbToCss(colors.appBarForeground);
 
 /**
- * In forced colours the buttons' own focus look (a shade and a ripple) is painted over in the
- * system colours and vanishes; a system-coloured outline shows the keyboard focus instead.
+ * The keyboard's focus ring on the bar's controls: a white outline 2 px wide just outside the
+ * control, 3.1:1 against the blue bar it covers (the buttons' own lighter shade is too faint).
+ * Only for keyboard focus: a finger's tap looks as designed. In forced colours the outline takes
+ * the system's text colour, as the shade and the ripple are painted over there.
  */
-const forcedColoursFocus = {
+export const keyboardFocusRing = {
+  '&.Mui-focusVisible, &:focus-visible': { outline: '2px solid #ffffff', outlineOffset: 2 },
   '@media (forced-colors: active)': {
-    '&:focus-visible, &.Mui-focusVisible': { outline: '2px solid CanvasText', outlineOffset: 2 },
+    '&.Mui-focusVisible, &:focus-visible': { outlineColor: 'CanvasText' },
   },
 } as const;
 
@@ -75,7 +78,9 @@ export function SonavelAppBar({
           variant="h6"
           component="h1"
           noWrap
-          sx={{ textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.2 }}
+          // Focusable from script alone: a page that opens puts the focus here, on its name.
+          tabIndex={-1}
+          sx={{ textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.2, outline: 'none' }}
         >
           {title}
         </Typography>
@@ -110,7 +115,7 @@ export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonP
         // The label as written, not in capitals.
         textTransform: 'none',
         ...(height === undefined ? {} : { height, minHeight: 0, paddingY: 0 }),
-        ...forcedColoursFocus,
+        ...keyboardFocusRing,
       }}
     >
       {label}
@@ -134,7 +139,7 @@ export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX
       aria-label="Back"
       color="inherit"
       onClick={onClick}
-      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...forcedColoursFocus }}
+      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...keyboardFocusRing }}
     >
       {icon ?? <ArrowBack />}
     </IconButton>
