@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import IconButton from '@mui/material/IconButton';
 import VolumeOffSharp from '@mui/icons-material/VolumeOffSharp';
 import VolumeUpSharp from '@mui/icons-material/VolumeUpSharp';
+import { keyboardFocusRing } from '../app_bar';
 
 /** The icon's own size, in CSS pixels. */
 const ICON_SIZE = 24;
@@ -26,6 +27,7 @@ export function SoundToggle({ on, onToggle, height }: SoundToggleProps): JSX.Ele
         marginRight: '8px',
         // A finger gets a little more than the icon: the whole height of the bar.
         '&::before': { content: '""', position: 'absolute', inset: '-2px -4px' },
+        ...keyboardFocusRing,
       }}
     >
       {on ? <VolumeUpSharp /> : <VolumeOffSharp />}
