@@ -15,13 +15,13 @@ const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
 const FOREGROUND = argbToCss(colors.appBarForeground);
 
 /**
- * The keyboard's focus ring on the bar's controls: a white outline 2 px wide just outside the
- * control, 3.1:1 against the blue bar it covers (the buttons' own lighter shade is too faint).
- * Only for keyboard focus: a finger's tap looks as designed. In forced colours the outline takes
- * the system's text colour, as the shade and the ripple are painted over there.
+ * The keyboard's focus ring on the bar's controls: a white outline 3 px wide, 1 px over the
+ * control's edge and 2 px round it, 3.1:1 on the blue bar and 8.6:1 on a dark button (the buttons'
+ * own lighter shade is too faint); it stays inside the FFT screen's low bar. Only for keyboard
+ * focus: a finger's tap looks as designed. In forced colours it takes the system's text colour.
  */
 export const keyboardFocusRing = {
-  '&.Mui-focusVisible, &:focus-visible': { outline: '2px solid #ffffff', outlineOffset: 2 },
+  '&.Mui-focusVisible, &:focus-visible': { outline: '3px solid #ffffff', outlineOffset: -1 },
   '@media (forced-colors: active)': {
     '&.Mui-focusVisible, &:focus-visible': { outlineColor: 'CanvasText' },
   },
