@@ -139,9 +139,13 @@ describe('accessibility', () => {
     expect(await focused(page)).toBe('button FFT Screen');
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
+    // The new page's heading holds the focus; Back and Share come before it.
+    expect(await focused(page)).toBe('h1 Sonavel');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
 
-    const order: string[] = [];
-    for (let i = 0; i < 14; i++) {
+    const order: string[] = [await focused(page)];
+    for (let i = 0; i < 13; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
@@ -200,8 +204,7 @@ describe('accessibility', () => {
     await fft.getByRole('button', { name: 'Examples' }).focus();
     await page.keyboard.press('Enter');
     await waitForTop(page, 'examples');
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('button Back');
+    expect(await focused(page)).toBe('h1 FFT Examples');
     // The list holds no control, yet it scrolls from the keyboard: it takes the focus itself.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatch(/^main /);
@@ -212,6 +215,7 @@ describe('accessibility', () => {
     expect(await focused(page)).toBe('button Back');
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
+    expect(await focused(page)).toBe('button Examples');
     expect(await cyclesA.getAttribute('aria-label')).toBe(' Cycles-A    1 ');
   });
 });

@@ -25,7 +25,7 @@ interface Stop {
 function pixelsChangedByContrast(blank: Page, before: Buffer, after: Buffer): Promise<number> {
   return blank.evaluate(
     async ([a, b]) => {
-      const decode = async (bytes: number[]) => {
+      const decode = async (bytes: readonly number[]) => {
         const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
