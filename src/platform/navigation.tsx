@@ -145,7 +145,7 @@ function PageSlotView<P extends string>({
         if (event.target === event.currentTarget) onTransitionDone(entry.id);
       }}
     >
-      <PageActiveScope active={status === 'top' || status === 'entering'}>
+      <PageActiveScope active={active}>
         <PageNavigationScope navigation={navigation}>
           <Page />
         </PageNavigationScope>
