@@ -27,6 +27,11 @@ describe('the focus as pages come and go', () => {
     opened.page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
+    // Chromium checks aria-hidden against the focus only while it keeps an accessibility tree,
+    // as it does for a screen reader.
+    const cdp = await opened.context.newCDPSession(opened.page);
+    await cdp.send('Accessibility.enable');
+    await cdp.send('Accessibility.getFullAXTree');
     return { ...opened, warnings };
   });
 
