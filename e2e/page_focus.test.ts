@@ -139,9 +139,6 @@ describe('the focus and the announcements of a page whose code fails to come', (
     await tryAgain.focus();
     await page.keyboard.press('Enter');
     await tryAgain.waitFor();
-    expect(
-      await page.locator('[data-page="fft"] h1').evaluate((h) => h === document.activeElement),
-    ).toBe(true);
     const alerts = await page.evaluate(() => {
       const seen = (window as unknown as { liveRegions: { role: string; node: Element }[] })
         .liveRegions;
@@ -153,6 +150,9 @@ describe('the focus and the announcements of a page whose code fails to come', (
       };
     });
     expect(alerts).toEqual({ count: 2, distinct: 2, live: true });
+    expect(
+      await page.locator('[data-page="fft"] h1').evaluate((h) => h === document.activeElement),
+    ).toBe(true);
 
     // The wait: the status region comes in empty and its words after it, so they are announced.
     mode = 'hold';

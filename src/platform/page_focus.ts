@@ -34,9 +34,10 @@ export function restoreFocus(slot: HTMLElement, previous: Element | null): void 
  * Whether the focus was lost with the element that held it (removed or hidden by a change of the
  * page, such as a failed page's "Try again" giving way to the loading text): then the heading
  * takes it, so the keyboard and a screen reader carry on from the page rather than the document.
+ * Focus held anywhere is not lost, and is not looked into further.
  */
 export function focusWasLost(slot: HTMLElement, previous: Element | null): boolean {
-  if (previous === null || canHoldFocus(previous, slot)) return false;
   const active = document.activeElement;
-  return active === null || active === document.body || active === previous;
+  if (active !== null && active !== document.body) return false;
+  return previous !== null && !canHoldFocus(previous, slot);
 }
