@@ -151,4 +151,24 @@ describe('the keyboard focus indicators', () => {
       expect(faint).toEqual([]);
     },
   );
+
+  it('draws one on "Try again" when the page\'s code cannot come', async () => {
+    const { page } = phone();
+    await page.route(/\/assets\/fft_screens-[^/]*\.js$/, (route) => route.abort('failed'));
+    // A fresh load, so the page's code is not yet in the browser's memory.
+    await page.reload();
+    await waitForTop(page, 'home');
+    await topPage(page, 'home').getByRole('button', { name: 'FFT Screen' }).focus();
+    await page.keyboard.press('Enter');
+    await waitForTop(page, 'fft');
+    const fft = topPage(page, 'fft');
+    await fft.getByRole('alert').waitFor();
+    expect(await measure(page, [button(fft, 'Try again')])).toEqual([]);
+    // The failed fetches were this test's own doing; any other error still fails it.
+    const { errors } = phone();
+    const unexpected = errors.filter(
+      (error) => !/fft_screens-.*ERR_FAILED|Failed to load resource: net::ERR_FAILED/.test(error),
+    );
+    errors.splice(0, errors.length, ...unexpected);
+  });
 });
