@@ -62,6 +62,13 @@ describe('the focus as pages come and go', () => {
         await press(button);
         await waitForTop(page, to);
         expect(await focused(page), `after ${String(button)}`).toBe(expected);
+        // A control given the focus back shows the keyboard's ring to a keyboard user alone.
+        if (expected.includes('button')) {
+          const ringed = await page.evaluate(() =>
+            document.activeElement?.matches(':focus-visible'),
+          );
+          expect(ringed, `ring after ${String(button)}`).toBe(input === 'keyboard');
+        }
       }
       // The system back gesture does the same as the back control.
       await press('FFT Screen');
