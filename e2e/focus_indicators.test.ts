@@ -130,6 +130,7 @@ describe('the keyboard focus indicators', () => {
       });
       const fftStops = [
         button(fft, 'Back', true),
+        button(fft, 'Share', true),
         button(fft, 'Sound', true),
         button(fft, 'Examples'),
         ...boxes,
