@@ -194,8 +194,8 @@ describe('the FFT screen under the display settings', () => {
       expect(await moving(page)).toEqual({ animations: [], transitions: [] });
       await tapOn(page, sound);
       // Keyboard focus on a button: no pulsing focus ripple.
-      await fft.getByRole('button', { name: 'Back' }).focus();
-      await page.keyboard.press('Tab');
+      await fft.getByRole('button', { name: 'Examples' }).focus();
+      await page.keyboard.press('Shift+Tab');
       expect(await moving(page)).toEqual({ animations: [], transitions: [] });
       expect(
         await fft
