@@ -298,17 +298,20 @@ describe('the screens across a session', () => {
         await waitForTop(page, 'examples');
       }
       const target = topPage(page, pageName).getByRole('button', { name: button, exact: true });
-      // Keyboard focus, as a Tab gives it: from the element before the button, one Tab on.
+      // Keyboard focus, as the keyboard gives it: from the element after the button (the pages
+      // beneath are inert), one Shift+Tab back.
       await target.evaluate((element) => {
-        const all = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
-        all[all.indexOf(element as HTMLElement) - 1]?.focus();
+        const all = [
+          ...document.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]'),
+        ].filter((candidate) => candidate.closest('[inert]') === null);
+        all[all.indexOf(element as HTMLElement) + 1]?.focus();
       });
       for (
         let presses = 0;
         presses < 5 && !(await target.evaluate((e) => e === document.activeElement));
         presses++
       ) {
-        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
       }
       const outline = await target.evaluate((element) => {
         const style = getComputedStyle(element);

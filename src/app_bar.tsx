@@ -16,12 +16,15 @@ const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
 const FOREGROUND = argbToCss(colors.appBarForeground);
 
 /**
- * In forced colours the buttons' own focus look (a shade and a ripple) is painted over in the
- * system colours and vanishes; a system-coloured outline shows the keyboard focus instead.
+ * The keyboard's focus ring on the bar's controls: a white outline 3 px wide, 1 px over the
+ * control's edge and 2 px round it, 3.1:1 on the blue bar and 8.6:1 on a dark button (the buttons'
+ * own lighter shade is too faint); it stays inside the FFT screen's low bar. Only for keyboard
+ * focus: a finger's tap looks as designed. In forced colours it takes the system's text colour.
  */
-const forcedColoursFocus = {
+export const keyboardFocusRing = {
+  '&.Mui-focusVisible, &:focus-visible': { outline: '3px solid #ffffff', outlineOffset: -1 },
   '@media (forced-colors: active)': {
-    '&:focus-visible, &.Mui-focusVisible': { outline: '2px solid CanvasText', outlineOffset: 2 },
+    '&.Mui-focusVisible, &:focus-visible': { outlineColor: 'CanvasText' },
   },
 } as const;
 
@@ -92,10 +95,13 @@ export function SonavelAppBar({
           variant="h6"
           component="h1"
           noWrap
+          // Focusable from script alone: a page that opens puts the focus here, on its name.
+          tabIndex={-1}
           sx={{
             textAlign: 'center',
             whiteSpace: 'pre',
             lineHeight: 1.2,
+            outline: 'none',
             [VERY_NARROW_BAR]: { fontSize: '1rem' },
           }}
         >
@@ -144,7 +150,7 @@ export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonP
           letterSpacing: 0,
           '& .MuiButton-startIcon': { marginLeft: 0, marginRight: '4px' },
         },
-        ...forcedColoursFocus,
+        ...keyboardFocusRing,
       }}
     >
       {label}
@@ -170,7 +176,7 @@ export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX
       aria-label="Back"
       color="inherit"
       onClick={onClick}
-      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...forcedColoursFocus }}
+      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...keyboardFocusRing }}
     >
       {icon ?? <ArrowBack />}
     </IconButton>

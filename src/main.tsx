@@ -37,8 +37,25 @@ export const HOME_DESCRIPTION =
   'A fifth control lets you chose \n' +
   'one of 3 types of wave forms , sin, triangle, and square wave';
 
-/** The standard light theme; the app gives no theme of its own. */
-const theme = createTheme();
+/**
+ * Under reduced motion the buttons' ripples (the tap's and the pulsing focus one) are not drawn and
+ * their colour and shadow changes come at once.
+ */
+const stillButton = {
+  styleOverrides: {
+    root: {
+      '@media (prefers-reduced-motion: reduce)': {
+        transition: 'none',
+        '& .MuiTouchRipple-root': { display: 'none' },
+      },
+    },
+  },
+} as const;
+
+/** The standard light theme, with nothing of its own but stillness under reduced motion. */
+const theme = createTheme({
+  components: { MuiButtonBase: stillButton, MuiButton: stillButton, MuiIconButton: stillButton },
+});
 
 /**
  * The home body: the description and the picture centred as a pair, one above the other, or side

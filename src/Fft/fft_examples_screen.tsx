@@ -1,6 +1,7 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
 import type { CSSProperties, JSX } from 'react';
 import { EXAMPLE_SETTINGS, storeSetting } from '../example_settings';
+import { exampleWords } from '../example_words';
 import { myGlobals } from '../my_globals';
 import { colors } from '../palette';
 import { ExamplesAppBar } from '../page_app_bars';
@@ -70,7 +71,7 @@ function Picture({
     <button
       type="button"
       className="example-button"
-      aria-label={`Open example ${index + 1} in the FFT screen`}
+      aria-label={`Open example ${index + 1} in the FFT screen: ${exampleWords(EXAMPLE_SETTINGS[index])}`}
       style={{ width: `min(${picture.width}px, 100%, calc(100cqh * ${ratio}))` }}
       onClick={() => {
         storeSetting(EXAMPLE_SETTINGS[index]);

@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type JSX } from
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ShareSharp from '@mui/icons-material/ShareSharp';
+import { keyboardFocusRing } from '../app_bar';
 import { currentSetting } from '../example_settings';
 import { Notice } from '../notice';
 import { colors } from '../palette';
@@ -111,6 +112,7 @@ function CopyByHandDialog({ link, onClose }: { link: string; onClose: () => void
           color: argbToCss(colors.appBarForeground),
           '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
           textTransform: 'none',
+          ...keyboardFocusRing,
         }}
       >
         Close
@@ -137,6 +139,7 @@ export function ShareButton({ height }: ShareButtonProps): JSX.Element {
           marginLeft: '4px',
           // A finger gets a little more than the icon: the whole height of the bar.
           '&::before': { content: '""', position: 'absolute', inset: '-2px -4px' },
+          ...keyboardFocusRing,
         }}
       >
         <ShareSharp />

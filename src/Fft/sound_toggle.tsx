@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import VolumeOffSharp from '@mui/icons-material/VolumeOffSharp';
 import VolumeUpSharp from '@mui/icons-material/VolumeUpSharp';
 import { usePressEndsOnCancel } from '../press_ends_on_cancel';
-import { NARROW_BAR, VERY_NARROW_BAR } from '../app_bar';
+import { keyboardFocusRing, NARROW_BAR, VERY_NARROW_BAR } from '../app_bar';
 
 /** The icon's own size, in CSS pixels. */
 const ICON_SIZE = 24;
@@ -32,6 +32,7 @@ export function SoundToggle({ on, onToggle, height }: SoundToggleProps): JSX.Ele
         [VERY_NARROW_BAR]: { marginRight: '2px' },
         // A finger gets a little more than the icon: the whole height of the bar.
         '&::before': { content: '""', position: 'absolute', inset: '-2px -4px' },
+        ...keyboardFocusRing,
       }}
     >
       {on ? <VolumeUpSharp /> : <VolumeOffSharp />}

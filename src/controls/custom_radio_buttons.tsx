@@ -28,12 +28,12 @@ const TICKED_BOX =
 // Made once: React compares a kept style object by identity alone.
 const stripStyle = panelStripStyle({ left: 10, top: 5, right: 10, bottom: 0 });
 const rowStyle = stripRowStyle('space-evenly');
-const labelStyle = stripTextStyle(11, {
-  textAlign: 'center',
-  // On a narrow strip a label gives up its trailing space before the boxes leave the strip.
-  flex: '0 1 auto',
-  overflow: 'hidden',
-});
+/**
+ * A label's spaces are drawn as room in its box, not as characters: its box is as wide as its text
+ * with the spaces, its letters sit where the spaces would put them, and on a narrow strip it gives
+ * up that room, never a letter (however wide the user's letter spacing).
+ */
+const labelStyle = stripTextStyle(11, { flex: '0 1 auto', whiteSpace: 'nowrap' });
 const squareStyle: CSSProperties = {
   width: 14,
   height: 14,
@@ -65,7 +65,11 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
     <>
       <label
         htmlFor={id}
-        style={{ ...labelStyle, minWidth: `${label.trimEnd().length}ch` }}
+        style={{
+          ...labelStyle,
+          width: `${label.length}ch`,
+          textAlign: label.startsWith(' ') ? 'center' : 'left',
+        }}
         className="sonavel-box-label"
       >
         {label}
