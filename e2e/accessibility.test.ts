@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import axe from 'axe-core';
 import { sharedBrowser } from './support/shared_browser';
-import { openApp, topPage, waitForTop, type PageName } from './support/app';
+import { openApp, openFftScreen, topPage, waitForTop, type PageName } from './support/app';
+import { fingers } from './support/touch';
 import { phoneSession } from './support/phone_session';
 
 interface AxeViolation {
@@ -160,7 +161,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Shift+Tab');
 
     const order: string[] = [await focused(page)];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 17; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
@@ -169,6 +170,10 @@ describe('accessibility', () => {
       'button Share',
       'button Sound',
       'button Examples',
+      expect.stringMatching(/^canvas Chart A: /),
+      expect.stringMatching(/^canvas Chart B: /),
+      expect.stringMatching(/^canvas Chart A \+ Chart B: /),
+      expect.stringMatching(/^canvas FFT \(Chart A \+ Chart B\): /),
       'checkbox SinA',
       'checkbox TriA',
       'checkbox SqrA',
@@ -232,6 +237,67 @@ describe('accessibility', () => {
     await waitForTop(page, 'fft');
     expect(await focused(page)).toBe('button Examples');
     expect(await cyclesA.getAttribute('aria-label')).toBe(' Cycles-A    1 ');
+  });
+});
+
+describe('chart read-out by keys', () => {
+  const browser = sharedBrowser();
+  const phone = phoneSession('each', () => openFftScreen(browser()));
+
+  it('moves along each chart by keys, shows and tells what a touch there shows, and Escape ends it', async () => {
+    const { page } = phone();
+    const fft = topPage(page, 'fft');
+    const host = (i: number) => fft.getByRole('img').nth(i).locator('xpath=..');
+    const readout = async (i: number) => {
+      const tooltip = host(i).locator('.chart-readout');
+      if (!(await tooltip.isVisible())) return null;
+      const marker = (await host(i).locator('.chart-readout-marker').boundingBox())!;
+      return {
+        text: await tooltip.textContent(),
+        said: await host(i).getByRole('status').textContent(),
+        x: marker.x + marker.width / 2,
+        y: marker.y + marker.height / 2,
+      };
+    };
+    // The spectrum: Home is bin 0, a page on is bin 6, four arrows on the peak at 10.
+    const spectrum = fft.getByRole('img').nth(3);
+    await spectrum.focus();
+    await page.keyboard.press('Home');
+    expect(await readout(3)).toMatchObject({ text: '0', said: 'at 0: 0' });
+    await page.keyboard.press('PageUp');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    const atPeak = (await readout(3))!;
+    expect(atPeak).toMatchObject({ text: '1', said: 'at 10: 1' });
+    await page.keyboard.press('End');
+    expect(await readout(3)).toMatchObject({ said: 'at 60: 0' });
+    await page.keyboard.press('Escape');
+    expect(await readout(3)).toBeNull();
+    // A finger where the keys put the marker reads out the same point, at the same place.
+    const hand = fingers(page);
+    await hand.down(1, { x: atPeak.x, y: atPeak.y });
+    await expect.poll(() => readout(3).then((r) => r?.text)).toBe('1');
+    const touched = (await readout(3))!;
+    expect(Math.abs(touched.x - atPeak.x)).toBeLessThan(1);
+    expect(Math.abs(touched.y - atPeak.y)).toBeLessThan(1);
+    await hand.up(1);
+    // Every time chart reads out by keys too, and leaving it by Tab ends its read-out.
+    for (const i of [0, 1, 2]) {
+      await fft.getByRole('img').nth(i).focus();
+      await page.keyboard.press('End');
+      expect((await readout(i))?.said, `chart ${i}`).toMatch(/^at [\d.]+: -?[\d.]+$/);
+      await page.keyboard.press('Tab');
+      expect(await readout(i), `chart ${i}`).toBeNull();
+    }
+  });
+
+  it('closes a read-out that a mouse hovers with Escape', async () => {
+    const { page } = phone();
+    const chart = (await topPage(page, 'fft').getByRole('img').nth(0).boundingBox())!;
+    await page.mouse.move(chart.x + chart.width / 2, chart.y + chart.height / 2);
+    const tooltip = topPage(page, 'fft').locator('.chart-readout').first();
+    await expect.poll(() => tooltip.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await tooltip.isVisible()).toBe(false);
   });
 });
 

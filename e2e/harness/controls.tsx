@@ -83,6 +83,7 @@ const harness: Harness = {
   },
   setSineLevel: (y) => {
     for (const point of sine) point.y = y;
+    bumpRevision(sine);
     rebuild();
   },
 };

@@ -6,6 +6,7 @@ import { onEachFrame } from './chart_frames';
 import type { ChartLook } from './chart_plot';
 import { ChartReadout } from './chart_readout';
 import { ChartTransition } from './chart_transition';
+import './chart_panel.css';
 
 /** What the owner sets of a chart's look: the y range and whether the axis has labels. */
 export type ChartRange = Pick<ChartLook, 'minY' | 'maxY' | 'showAxisLabels'>;
@@ -47,6 +48,8 @@ export class ChartController {
       frame: this.chart.frame,
       ratio: this.chart.ratio,
     }));
+    this.readout.listenToKeys(this.chart.canvas);
+    this.chart.canvas.classList.add('chart-canvas');
     this.width = host.clientWidth;
     this.resizes =
       typeof ResizeObserver === 'function'

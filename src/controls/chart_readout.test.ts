@@ -1,6 +1,6 @@
 // Which point the read-out marks: the nearest in x, and only within 10 px of the finger.
 import { describe, expect, it } from 'vitest';
-import { nearestPointInReach, readoutText } from './chart_readout';
+import { indexAfterKey, nearestPointInReach, readoutText } from './chart_readout';
 import type { PlotFrame } from './chart_plot';
 
 /** 0 … 60 across 600 canvas pixels from x = 20, at 2 canvas pixels per CSS pixel. */
@@ -41,5 +41,31 @@ describe('readoutText', () => {
     [0.9999, '1'],
   ])('%s reads %s', (y, text) => {
     expect(readoutText(y)).toBe(text);
+  });
+});
+
+describe('indexAfterKey', () => {
+  // 61 points, as the spectrum has: a page is 6 of them.
+  it.each<[string, number | null, number | null]>([
+    ['ArrowRight', null, 0],
+    ['ArrowLeft', null, 60],
+    ['ArrowRight', 10, 11],
+    ['ArrowUp', 10, 11],
+    ['ArrowLeft', 10, 9],
+    ['ArrowDown', 0, 0],
+    ['ArrowRight', 60, 60],
+    ['PageUp', 10, 16],
+    ['PageDown', 3, 0],
+    ['PageUp', 58, 60],
+    ['Home', 30, 0],
+    ['End', null, 60],
+    ['Tab', 10, null],
+    ['a', null, null],
+  ])('%s from %s goes to %s', (key, from, to) => {
+    expect(indexAfterKey(key, from, 61)).toBe(to);
+  });
+
+  it('moves nothing on an empty chart', () => {
+    expect(indexAfterKey('Home', null, 0)).toBeNull();
   });
 });

@@ -35,6 +35,36 @@ export function readoutText(y: number): string {
   return String(Number(y.toFixed(3)));
 }
 
+/** Where the keys move a read-out at `index` of `count` points; null for a key they leave alone. */
+export function indexAfterKey(key: string, index: number | null, count: number): number | null {
+  if (count === 0) return null;
+  const page = Math.max(1, Math.round(count / 10));
+  const last = count - 1;
+  const from = index ?? -1;
+  const to: Record<string, number> = {
+    ArrowRight: index === null ? 0 : from + 1,
+    ArrowUp: index === null ? 0 : from + 1,
+    ArrowLeft: index === null ? last : from - 1,
+    ArrowDown: index === null ? last : from - 1,
+    PageUp: index === null ? 0 : from + page,
+    PageDown: index === null ? last : from - page,
+    Home: 0,
+    End: last,
+  };
+  if (!(key in to)) return null;
+  return Math.min(Math.max(to[key], 0), last);
+}
+
+/** Read by screen readers, not shown: out of the layout, clipped to nothing. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 /** What the read-out reads from its chart: the points shown and where they are drawn. */
 export interface ReadoutSource {
   xs: ArrayLike<number>;
@@ -54,6 +84,11 @@ export class ChartReadout {
   private pointer: number | null = null;
   /** The finger's x over the host, in CSS pixels, while it is there. */
   private fingerX: number | null = null;
+  /** The point the keys read out, while they do. */
+  private keyIndex: number | null = null;
+  /** Where the keys' read-out is said to assistive technology. */
+  private readonly status = document.createElement('div');
+  private keyTarget: HTMLElement | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -88,13 +123,53 @@ export class ChartReadout {
     host.style.position = 'relative';
     // Vertical swipes still scroll the page; a touch that becomes a scroll is cancelled.
     host.style.touchAction = 'pan-y';
-    host.append(this.marker, this.tooltip);
+    this.status.setAttribute('role', 'status');
+    Object.assign(this.status.style, VISUALLY_HIDDEN);
+    host.append(this.marker, this.tooltip, this.status);
+    // Escape closes a read-out that hovers, wherever the focus is; the event goes on as it came.
+    document.addEventListener('keydown', this.onDocumentKey);
     host.addEventListener('pointerdown', this.onDown);
     host.addEventListener('pointermove', this.onMove);
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
       host.addEventListener(type, this.onEnd);
     }
   }
+
+  /**
+   * Makes `target` (the chart's canvas) a stop of the Tab order whose keys move a read-out along
+   * the points: arrows one point, page keys a tenth of them, Home and End to either end.
+   */
+  listenToKeys(target: HTMLElement): void {
+    this.keyTarget = target;
+    target.tabIndex = 0;
+    target.addEventListener('keydown', this.onKey);
+    target.addEventListener('blur', this.onBlur);
+  }
+
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') return;
+    const next = indexAfterKey(event.key, this.keyIndex, this.source().xs.length);
+    if (next === null) return;
+    event.preventDefault();
+    this.keyIndex = next;
+    this.pointer = null;
+    this.fingerX = null;
+    this.follow();
+  };
+
+  private readonly onBlur = () => {
+    if (this.keyIndex === null) return;
+    this.keyIndex = null;
+    this.show(null);
+  };
+
+  private readonly onDocumentKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || (this.keyIndex === null && this.fingerX === null)) return;
+    this.keyIndex = null;
+    this.pointer = null;
+    this.fingerX = null;
+    this.show(null);
+  };
 
   private readonly onDown = (event: PointerEvent) => {
     if (this.pointer !== null && this.pointer !== event.pointerId) return;
@@ -119,15 +194,25 @@ export class ChartReadout {
   };
 
   private moveTo(event: PointerEvent): void {
+    this.keyIndex = null;
     this.fingerX = event.clientX - this.host.getBoundingClientRect().left;
     this.follow();
   }
 
-  /** Marks the point under the finger in what the chart shows now (also after each redraw). */
+  /** Marks the point under the finger or the keys in what the chart shows now (also after each redraw). */
   follow(): void {
-    if (this.fingerX === null) return;
+    if (this.fingerX === null && this.keyIndex === null) return;
     const { xs, ys, frame, ratio } = this.source();
     if (!frame) return;
+    if (this.keyIndex !== null) {
+      const index = Math.min(this.keyIndex, xs.length - 1);
+      const point = index < 0 ? null : { x: xs[index], y: ys[index], frame, ratio };
+      this.show(point);
+      this.status.textContent =
+        point === null ? '' : `at ${readoutText(point.x)}: ${readoutText(point.y)}`;
+      return;
+    }
+    if (this.fingerX === null) return;
     const index = nearestPointInReach(xs, frame, this.fingerX * ratio, ratio);
     this.show(index === null ? null : { x: xs[index], y: ys[index], frame, ratio });
   }
@@ -146,6 +231,10 @@ export class ChartReadout {
   }
 
   destroy(): void {
+    document.removeEventListener('keydown', this.onDocumentKey);
+    this.keyTarget?.removeEventListener('keydown', this.onKey);
+    this.keyTarget?.removeEventListener('blur', this.onBlur);
+    this.status.remove();
     this.host.removeEventListener('pointerdown', this.onDown);
     this.host.removeEventListener('pointermove', this.onMove);
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
