@@ -310,7 +310,8 @@ describe('controls on a narrow phone and in forced colours', () => {
           outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1,
         };
       });
-    await page.keyboard.press('Tab');
+    // The two charts come first; their read-out takes the keys.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     expect(await focusShown()).toEqual({ kind: 'checkbox', outline: true });
     for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
     // The disc grows in over 150 ms.

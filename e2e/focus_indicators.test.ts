@@ -128,11 +128,16 @@ describe('the keyboard focus indicators', () => {
         const thumb = fft.locator('.sonavel-slider-thumb').nth(i);
         return { name: `slider ${i}`, target, shown: thumb, round: true };
       });
+      const charts = [0, 1, 2, 3].map((i): Stop => {
+        const target = fft.getByRole('img').nth(i);
+        return { name: `chart ${i}`, target, shown: target, round: false };
+      });
       const fftStops = [
         button(fft, 'Back', true),
         button(fft, 'Share', true),
         button(fft, 'Sound', true),
         button(fft, 'Examples'),
+        ...charts,
         ...boxes,
         ...sliders,
       ];

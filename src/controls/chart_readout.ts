@@ -86,8 +86,8 @@ export class ChartReadout {
   private fingerX: number | null = null;
   /** The point the keys read out, while they do. */
   private keyIndex: number | null = null;
-  /** Where the keys' read-out is said to assistive technology. */
-  private readonly status = document.createElement('div');
+  /** Where the keys' read-out is said to assistive technology; there only while they read out. */
+  private status: HTMLElement | null = null;
   private keyTarget: HTMLElement | null = null;
 
   constructor(
@@ -123,9 +123,7 @@ export class ChartReadout {
     host.style.position = 'relative';
     // Vertical swipes still scroll the page; a touch that becomes a scroll is cancelled.
     host.style.touchAction = 'pan-y';
-    this.status.setAttribute('role', 'status');
-    Object.assign(this.status.style, VISUALLY_HIDDEN);
-    host.append(this.marker, this.tooltip, this.status);
+    host.append(this.marker, this.tooltip);
     // Escape closes a read-out that hovers, wherever the focus is; the event goes on as it came.
     document.addEventListener('keydown', this.onDocumentKey);
     host.addEventListener('pointerdown', this.onDown);
@@ -162,6 +160,17 @@ export class ChartReadout {
     this.keyIndex = null;
     this.show(null);
   };
+
+  /** Says `text` in the chart's status region, which comes with the keys' first read-out. */
+  private say(text: string): void {
+    if (this.status === null) {
+      this.status = document.createElement('div');
+      this.status.setAttribute('role', 'status');
+      Object.assign(this.status.style, VISUALLY_HIDDEN);
+      this.host.append(this.status);
+    }
+    this.status.textContent = text;
+  }
 
   private readonly onDocumentKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || (this.keyIndex === null && this.fingerX === null)) return;
@@ -208,8 +217,7 @@ export class ChartReadout {
       const index = Math.min(this.keyIndex, xs.length - 1);
       const point = index < 0 ? null : { x: xs[index], y: ys[index], frame, ratio };
       this.show(point);
-      this.status.textContent =
-        point === null ? '' : `at ${readoutText(point.x)}: ${readoutText(point.y)}`;
+      this.say(point === null ? '' : `at ${readoutText(point.x)}: ${readoutText(point.y)}`);
       return;
     }
     if (this.fingerX === null) return;
@@ -218,6 +226,10 @@ export class ChartReadout {
   }
 
   private show(point: { x: number; y: number; frame: PlotFrame; ratio: number } | null): void {
+    if (this.keyIndex === null) {
+      this.status?.remove();
+      this.status = null;
+    }
     if (point === null) {
       this.marker.style.display = 'none';
       this.tooltip.style.display = 'none';
@@ -234,7 +246,7 @@ export class ChartReadout {
     document.removeEventListener('keydown', this.onDocumentKey);
     this.keyTarget?.removeEventListener('keydown', this.onKey);
     this.keyTarget?.removeEventListener('blur', this.onBlur);
-    this.status.remove();
+    this.status?.remove();
     this.host.removeEventListener('pointerdown', this.onDown);
     this.host.removeEventListener('pointermove', this.onMove);
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
