@@ -6,24 +6,12 @@ import { argbToCss } from '../platform/color';
 import { MONO_FONT_FAMILY } from '../platform/text_style';
 import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { TOOLTIP_TEXT_Y } from './slider_drawing';
-import { useSlider, type SliderKind } from './use_slider';
+import { useSlider, type SliderKind, type SliderSettings } from './use_slider';
 import './custom_slider_widget.css';
 
-export interface CustomSliderWidgetProps {
+export interface CustomSliderWidgetProps extends SliderSettings {
   /** Caption left of the slider; spaces are kept. */
   label: string;
-  /** Value at the left end of the track. */
-  min: number;
-  /** Value at the right end of the track. */
-  max: number;
-  /** Spacing of the selectable values, counted from `min`. */
-  step: number;
-  /** Value at which the thumb is drawn. */
-  value: number;
-  /** Receives each newly selected value that differs from `value`. */
-  onChanged: (value: number) => void;
-  /** "phase" shows the tooltip in degrees; "cycles" shows the value itself. */
-  kind: SliderKind;
 }
 
 export type { SliderKind };

@@ -25,13 +25,19 @@ import { SliderDrawing } from './slider_drawing';
 /** The two kinds of slider the screens use. */
 export type SliderKind = 'cycles' | 'phase';
 
-/** What the slider is handed by its owner. */
+/** What the slider is handed by its owner, besides its caption. */
 export interface SliderSettings {
+  /** Value at the left end of the track. */
   min: number;
+  /** Value at the right end of the track. */
   max: number;
+  /** Spacing of the selectable values, counted from `min`. */
   step: number;
+  /** Value at which the thumb is drawn. */
   value: number;
+  /** Receives each newly selected value that differs from `value`. */
   onChanged: (value: number) => void;
+  /** "phase" shows the tooltip in degrees; "cycles" shows the value itself. */
   kind: SliderKind;
 }
 
