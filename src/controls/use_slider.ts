@@ -158,8 +158,8 @@ export function useSlider(settings: SliderSettings): SliderBehaviour {
     const down = (event: PointerEvent) => {
       if (endPress !== null || event.button !== 0 || ignores()) return;
       // Where the page scrolls, a finger that goes mostly up or down scrolls it and changes
-      // nothing: the value waits until the finger has moved sideways, or lifts where it came
-      // down; if the browser takes the touch for a scroll, it cancels it.
+      // nothing: the value waits until the finger has moved sideways, or lifts (a tap); if the
+      // browser takes the touch for a scroll, it cancels it.
       let waitsForDirection = event.pointerType === 'touch' && scrollsAround(area);
       const start = { x: event.clientX, y: event.clientY };
       // No mouse events follow, so a touch neither moves the focus nor selects text: given to
