@@ -240,15 +240,12 @@ export function everyEngineSuite(engine: EngineName): void {
         navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null),
       );
       server.answer(() => 'drop');
-      const before = server.requests.length;
       await page.reload();
       await waitForTop(page, 'home');
       await waitForPictures(page, 'home');
       await tapButton(page, 'home', 'FFT Screen');
       await waitForTop(page, 'fft');
       expect(await drawnCharts(page)).toBe(4);
-      // Whatever reached the network failed: the page came from the worker.
-      expect(server.requests.length - before).toBeGreaterThanOrEqual(0);
     });
 
     it.each(RATIOS[engine])('paints the strips’ 0.5 px cyan border at DPR %s', async (ratio) => {

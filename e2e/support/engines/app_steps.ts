@@ -5,16 +5,29 @@ export type PageName = 'home' | 'fft' | 'examples';
 
 /** Waits until `name` is on top and no page is sliding or waiting for its code. */
 export async function waitForTop(page: EnginePage, name: PageName): Promise<void> {
-  await waitInPage(
-    page,
-    `the ${name} page on top`,
-    (name) =>
-      document.querySelector(`[data-page="${name}"][data-status="top"]`) !== null &&
-      document.querySelector(
-        '[data-status="entering"], [data-status="leaving"], [data-loading]',
-      ) === null,
-    name,
-  );
+  try {
+    await waitInPage(
+      page,
+      `the ${name} page on top`,
+      (name) =>
+        document.querySelector(`[data-page="${name}"][data-status="top"]`) !== null &&
+        document.querySelector(
+          '[data-status="entering"], [data-status="leaving"], [data-loading]',
+        ) === null,
+      name,
+    );
+  } catch (error) {
+    // Say where the app was instead: the pages on its stack, and the history entry it is at.
+    const where = await evaluate(page, () => ({
+      pages: [...document.querySelectorAll('[data-page]')].map(
+        (slot) => `${slot.getAttribute('data-page')}:${slot.getAttribute('data-status')}`,
+      ),
+      url: location.href,
+      history: history.length,
+      state: JSON.stringify(history.state),
+    })).catch((reason: unknown) => String(reason));
+    throw new Error(`${(error as Error).message}; the app showed ${JSON.stringify(where)}`);
+  }
 }
 
 /** Which control of the top page: the elements `selector` matches whose accessible name is `name`. */

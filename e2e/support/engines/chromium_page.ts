@@ -10,6 +10,7 @@ export async function openChromiumPage(browser: Browser, screen: Screen): Promis
   const page = await context.newPage();
   return {
     engine: 'chromium',
+    version: browser.version(),
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
     back: async () => void (await page.goBack()),

@@ -15,6 +15,8 @@ export interface Screen {
 
 export interface EnginePage {
   readonly engine: EngineName;
+  /** The browser's version, as its driver reports it. */
+  readonly version: string;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   back(): Promise<void>;

@@ -23,16 +23,25 @@ export function engineUnderTest(engine: EngineName): (screen?: Screen) => Promis
   beforeAll(async () => {
     programs = findEngines();
     if (engine === 'chromium') chromium = await launchBrowser();
-    if (engine === 'firefox')
+    if (engine === 'firefox') {
       firefox = await launchFirefox(programs.firefox, inject('pulseServer'));
+    }
   });
   afterAll(async () => {
     await chromium?.close();
     await firefox?.close();
   });
-  return (screen = PHONE) => {
-    if (engine === 'chromium') return openChromiumPage(chromium!, screen);
-    if (engine === 'firefox') return openFirefoxPage(firefox!, screen);
-    return openWebKitPage(programs!, inject('display'), screen);
+  let named = false;
+  return async (screen = PHONE) => {
+    const page =
+      engine === 'chromium'
+        ? await openChromiumPage(chromium!, screen)
+        : engine === 'firefox'
+          ? await openFirefoxPage(firefox!, screen)
+          : await openWebKitPage(programs!, inject('display'), screen);
+    // The output names the engine, and its version, that the suite ran in.
+    if (!named) console.log(`Cross-engine suite in ${engine}: ${page.version}`);
+    named = true;
+    return page;
   };
 }

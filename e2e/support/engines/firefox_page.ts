@@ -45,6 +45,7 @@ export async function openFirefoxPage(
   }
   return {
     engine: 'firefox',
+    version: await browser.version(),
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
     back: async () => void (await page.goBack()),

@@ -3,14 +3,16 @@ export class WebDriverSession {
   private constructor(
     private readonly base: string,
     readonly id: string,
+    /** What the driver says the session has (browser name and version among them). */
+    readonly capabilities: { browserName?: string; browserVersion?: string },
   ) {}
 
   /** Opens a session on the driver listening at `base` with the given capabilities. */
   static async open(base: string, capabilities: object): Promise<WebDriverSession> {
     const value = (await send(base, 'POST', '/session', {
       capabilities: { alwaysMatch: capabilities },
-    })) as { sessionId: string };
-    return new WebDriverSession(base, value.sessionId);
+    })) as { sessionId: string; capabilities: WebDriverSession['capabilities'] };
+    return new WebDriverSession(base, value.sessionId, value.capabilities);
   }
 
   command(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object): Promise<unknown> {

@@ -55,6 +55,7 @@ export async function openWebKitPage(
     });
   return {
     engine: 'webkit',
+    version: `MiniBrowser ${session.capabilities.browserVersion}`,
     goto: async (url) => void (await session.command('POST', '/url', { url })),
     reload: async () => void (await session.command('POST', '/refresh')),
     back: async () => void (await session.command('POST', '/back')),
