@@ -26,7 +26,9 @@ export async function waitForTop(page: EnginePage, name: PageName): Promise<void
       history: history.length,
       state: JSON.stringify(history.state),
     })).catch((reason: unknown) => String(reason));
-    throw new Error(`${(error as Error).message}; the app showed ${JSON.stringify(where)}`);
+    throw new Error(`${(error as Error).message}; the app showed ${JSON.stringify(where)}`, {
+      cause: error,
+    });
   }
 }
 
