@@ -53,6 +53,18 @@ export async function openWebKitPage(
       x: Math.round(at.x),
       y: Math.round(at.y),
     });
+  // WebKit's automation now and then answers a pointer move with "unknown error" and no effect;
+  // a move changes nothing but where the pointer is, so it is simply sent again.
+  const movePointer = async (at: Point) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await perform([moveTo(at)]);
+      } catch (error) {
+        if (attempt === 3 || !/unknown error/.test(String(error))) throw error;
+        await new Promise((done) => setTimeout(done, 200));
+      }
+    }
+  };
   return {
     engine: 'webkit',
     version: `MiniBrowser ${session.capabilities.browserVersion}`,
@@ -71,10 +83,10 @@ export async function openWebKitPage(
       return reply.value;
     },
     down: async (at) => {
-      await perform([moveTo(at)]);
+      await movePointer(at);
       await perform([finger({ type: 'pointerDown', button: 0 })]);
     },
-    move: async (at) => void (await perform([moveTo(at)])),
+    move: async (at) => void (await movePointer(at)),
     up: async () => {
       await perform([finger({ type: 'pointerUp', button: 0 })]);
       await session.command('DELETE', '/actions');
