@@ -125,11 +125,27 @@ describe('accessibility', () => {
       .getByRole('img')
       .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
     expect(charts).toEqual([
-      'Chart A: line chart of 1025 points, vertical range -1.2 to 1.2',
-      'Chart B: line chart of 1025 points, vertical range -1.2 to 1.2',
-      'Chart A + Chart B: line chart of 1024 points, vertical range -2.3 to 2.3',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
+      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees',
+      'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a sine wave of 40 ' +
+        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees',
       'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
+  });
+
+  it('names each example picture by what its example shows', async () => {
+    const { page } = phone();
+    await go('FFT Screen', 'fft');
+    await go('Examples', 'examples');
+    const names = await topPage(page, 'examples')
+      .getByRole('button', { name: /^Open example/ })
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names).toHaveLength(6);
+    expect(names[2]).toBe(
+      'Open example 3 in the FFT screen: Chart A: a triangle of 8 cycles at 0 degrees, ' +
+        'Chart B: a sine of 45 cycles at 0 degrees',
+    );
+    expect(new Set(names).size).toBe(6);
   });
 
   it('reaches every control with Tab in reading order and works each from the keyboard', async () => {
@@ -138,14 +154,19 @@ describe('accessibility', () => {
     expect(await focused(page)).toBe('button FFT Screen');
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
+    // The new page's heading holds the focus; Back and Share come before it.
+    expect(await focused(page)).toBe('h1 Sonavel');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
 
-    const order: string[] = [];
+    const order: string[] = [await focused(page)];
     for (let i = 0; i < 13; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
+      'button Share',
       'button Sound',
       'button Examples',
       'checkbox SinA',
@@ -198,8 +219,7 @@ describe('accessibility', () => {
     await fft.getByRole('button', { name: 'Examples' }).focus();
     await page.keyboard.press('Enter');
     await waitForTop(page, 'examples');
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('button Back');
+    expect(await focused(page)).toBe('h1 FFT Examples');
     // The list holds no control, yet it scrolls from the keyboard: it takes the focus itself.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatch(/^main /);
@@ -210,6 +230,44 @@ describe('accessibility', () => {
     expect(await focused(page)).toBe('button Back');
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
+    expect(await focused(page)).toBe('button Examples');
     expect(await cyclesA.getAttribute('aria-label')).toBe(' Cycles-A    1 ');
+  });
+});
+
+describe('axe on every screen and state', () => {
+  const browser = sharedBrowser();
+
+  /** The chunk that holds the FFT and the examples screens. */
+  const FFT_CHUNK = /\/assets\/fft_screens-[^/]*\.js$/;
+
+  it.each([
+    ['sideways', { width: 915, height: 412 }, 'none', false],
+    ['upright, forced colours', { width: 400, height: 800 }, 'active', false],
+    ['sideways, forced colours', { width: 915, height: 412 }, 'active', false],
+    ['upright, the page code failing', { width: 400, height: 800 }, 'none', true],
+    ['upright, forced colours, the page code failing', { width: 400, height: 800 }, 'active', true],
+  ] as const)('finds none but the designed ones (%s)', async (_, size, forcedColors, failing) => {
+    const { context, page } = await openApp(browser(), size, (page) =>
+      failing ? page.route(FFT_CHUNK, (route) => route.abort('internetdisconnected')) : undefined,
+    );
+    await page.emulateMedia({ forcedColors });
+    await page.evaluate(() => document.fonts.ready);
+    const found: Record<string, AxeViolation[]> = { home: await axeViolations(page) };
+    await page.getByRole('button', { name: 'FFT Screen' }).click();
+    await waitForTop(page, 'fft');
+    if (failing) await topPage(page, 'fft').getByRole('alert').waitFor();
+    found.fft = await axeViolations(page);
+    await topPage(page, 'fft').getByRole('button', { name: 'Examples' }).click();
+    await waitForTop(page, 'examples');
+    if (failing) await topPage(page, 'examples').getByRole('alert').waitFor();
+    else {
+      await page.evaluate(() =>
+        Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+      );
+    }
+    found.examples = await axeViolations(page);
+    expect(found).toEqual({ home: [], fft: [], examples: [] });
+    await context.close();
   });
 });

@@ -49,7 +49,8 @@ async function bodyLayout(
     const { top, bottom } = element.getBoundingClientRect();
     return { top, bottom };
   });
-  return { body: outer, children: await slotBoxes(body.locator(':scope > *')) };
+  // The slots, as the body's column lays them out (the side columns take no box of their own).
+  return { body: outer, children: await slotBoxes(body.locator('[data-fft-slot]')) };
 }
 
 describe('the FFT screen on a 400 × 800 phone', () => {

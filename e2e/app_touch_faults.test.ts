@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
 import { goToFftScreen, openFftScreen, topPage } from './support/app';
 import { phoneSession } from './support/phone_session';
-import { fingers, type Point } from './support/touch';
+import { fingers, touchDrag, touchTap, type Point } from './support/touch';
 
 describe('awkward touches on the FFT screen', () => {
   const browser = sharedBrowser();
@@ -111,5 +111,112 @@ describe('awkward touches on the FFT screen', () => {
     await hand.up(1);
     await goToFftScreen(page);
     expect(await caption(0)).toBe(held);
+  });
+
+  it("lets a tap's and a drag's events reach the document and an ancestor's listeners", async () => {
+    const { page } = phone();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const types = ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove'];
+      const more = ['pointerup', 'click', 'focusin'];
+      const body = document.querySelector('[data-page="fft"] main')!;
+      for (const type of [...types, ...more]) {
+        document.addEventListener(type, (event) => {
+          const inside = event.target instanceof Element && body.contains(event.target);
+          if (inside) seen.push(`document ${type}`);
+        });
+        body.addEventListener(type, () => seen.push(`body ${type}`));
+      }
+    });
+    const seen = async () => {
+      const list = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      return new Set(list.splice(0));
+    };
+    const box = (await fft().getByRole('checkbox', { name: 'TriA', exact: true }).boundingBox())!;
+    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => fft().getByRole('checkbox', { name: 'TriA' }).isChecked()).toBe(true);
+    const tapped = await seen();
+    for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'click']) {
+      expect(tapped, type).toContain(`document ${type}`);
+      expect(tapped, type).toContain(`body ${type}`);
+    }
+    await page.evaluate(() => (window as unknown as { seen: string[] }).seen.splice(0));
+    await touchDrag(page, await onTrack(0, 0.2), await onTrack(0, 0.6), { steps: 6 });
+    const dragged = await seen();
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove']) {
+      expect(dragged, type).toContain(`document ${type}`);
+      expect(dragged, type).toContain(`body ${type}`);
+    }
+    expect(await caption(0)).not.toBe(' Cycles-A   40 ');
+  });
+
+  it('keeps a held drag and the focus when the phone turns and the body goes to two columns', async () => {
+    const { page } = phone();
+    const body = fft().getByTestId('fft-body');
+    expect(await body.getAttribute('data-arrangement')).toBe('column');
+    const hand = fingers(page);
+    await hand.down(1, await onTrack(1, 0.5));
+    const held = await caption(1);
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect.poll(() => body.getAttribute('data-arrangement')).toBe('columns');
+    // The same finger goes on moving the same slider, now laid out elsewhere.
+    await hand.move(1, await onTrack(1, 0.9));
+    await hand.up(1);
+    await expect.poll(() => caption(1)).not.toBe(held);
+    const input = fft().getByRole('slider').nth(2);
+    await input.focus();
+    await input.evaluate((element) => element.setAttribute('data-was-focused', ''));
+    await page.setViewportSize(size);
+    await expect.poll(() => body.getAttribute('data-arrangement')).toBe('column');
+    expect(
+      await page.evaluate(() => document.activeElement?.hasAttribute('data-was-focused') ?? false),
+    ).toBe(true);
+  });
+
+  it('takes a finger on the margins beyond a track end as on the end itself', async () => {
+    const { page } = phone();
+    const track = (await slider(3).boundingBox())!;
+    const y = track.y + track.height / 2;
+    const drag = async (fromX: number, toX: number) => {
+      const hand = fingers(page);
+      await hand.down(1, { x: fromX, y });
+      const pressed = await caption(3);
+      await hand.move(1, { x: toX, y });
+      await hand.up(1);
+      return { pressed, dragged: await caption(3) };
+    };
+    // Away from 0 first, so that a press at the left end is seen to change it.
+    await drag(track.x + track.width / 2, track.x + track.width / 2);
+    const outside = await drag(track.x - 4, track.x + 76);
+    expect(outside.pressed).toBe('Phase-B   0 Deg');
+    await drag(track.x + track.width / 2, track.x + track.width / 2);
+    const inside = await drag(track.x + 2, track.x + 76);
+    expect(outside.dragged).toBe(inside.dragged);
+    expect(outside.dragged).not.toBe('Phase-B   0 Deg');
+  });
+
+  it('scrolls a body that scrolls on a vertical swipe from a track, and slides on a sideways one', async () => {
+    const { page } = phone();
+    await page.setViewportSize({ width: 393, height: 480 });
+    const body = fft().getByTestId('fft-body');
+    await expect
+      .poll(() => body.evaluate((main) => main.scrollHeight > main.clientHeight))
+      .toBe(true);
+    await body.evaluate((main) => main.scrollTo(0, 0));
+    await slider(1).evaluate((track) => track.scrollIntoView({ block: 'end' }));
+    const scrolled = await body.evaluate((main) => main.scrollTop);
+    const before = await caption(1);
+    const from = await onTrack(1, 0.8);
+    await touchDrag(page, from, { x: from.x + 6, y: from.y - 150 }, { steps: 12 });
+    await expect.poll(() => body.evaluate((main) => main.scrollTop)).toBeGreaterThan(scrolled);
+    expect(await caption(1)).toBe(before);
+    // Sideways, the same finger moves the slider and scrolls nothing.
+    const top = await body.evaluate((main) => main.scrollTop);
+    const start = await onTrack(1, 0.2);
+    await touchDrag(page, start, { x: start.x + 60, y: start.y + 3 }, { steps: 8 });
+    await expect.poll(() => caption(1)).not.toBe(before);
+    expect(await body.evaluate((main) => main.scrollTop)).toBe(top);
   });
 });

@@ -5,6 +5,7 @@ import { newPhoneContext, watchForErrors, type PhoneOptions } from './support/br
 import { phoneSession } from './support/phone_session';
 import { sharedBrowser } from './support/shared_browser';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
+import { VERTICAL_BLEED_PX } from '../src/controls/chart_plot';
 import { settledCanvasPixels, type OpenedPhone } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 
@@ -189,9 +190,10 @@ describe('controls on a touch phone', () => {
         green,
       };
     });
-    expect(drawn.cssHeight).toBe(70);
+    // The chart box is 70 px high; the canvas stands out of it above and below.
+    expect(drawn.cssHeight).toBe(70 + 2 * VERTICAL_BLEED_PX);
     expect(drawn.width).toBe(Math.round(drawn.cssWidth * 3));
-    expect(drawn.height).toBe(70 * 3);
+    expect(drawn.height).toBe((70 + 2 * VERTICAL_BLEED_PX) * 3);
     // The plot spans the panel's width less its 10-px side spacing; the canvas reaches into it.
     expect(drawn.cssWidth).toBe(drawn.panelWidth);
     expect(drawn.green).toBeGreaterThan(1000);

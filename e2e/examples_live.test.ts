@@ -106,8 +106,7 @@ describe('opening an example from its picture', () => {
   async function tapExample(n: number): Promise<void> {
     const { page } = phone();
     const button = topPage(page, 'examples').getByRole('button', {
-      name: `Open example ${n} in the FFT screen`,
-      exact: true,
+      name: new RegExp(`^Open example ${n} in the FFT screen:`),
     });
     await button.scrollIntoViewIfNeeded();
     await tapOn(page, button);

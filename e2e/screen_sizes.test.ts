@@ -15,6 +15,7 @@ import {
 } from './support/app';
 import { edgesReachable, lineHeightOf, sidewaysOverflow, sightOf } from './support/screen_checks';
 import { touchDrag } from './support/touch';
+import { VERTICAL_BLEED_PX } from '../src/controls/chart_plot';
 import { DEFAULT_CAPTIONS, EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 
 const CHART_TITLES = ['Chart A', 'Chart B', 'Chart A + Chart B', 'FFT (Chart A + Chart B) '];
@@ -58,9 +59,14 @@ describe.each(SIZES)('at $width × $height', ({ width, height }) => {
     for (let i = 0; i < 4; i++) {
       const panel = await sightOf(panels.nth(i));
       expect(panel, `chart ${i}`).toMatchObject({ whole: true, touchable: true });
-      // The chart keeps its height and takes its column's width.
+      // The chart keeps its height (its canvas stands out of it above, and below when it has no
+      // label strip) and takes its column's width.
       const canvas = await sightOf(panels.nth(i).locator('canvas').first());
-      expect(canvas.height, `chart ${i}`).toBeCloseTo(CHART_HEIGHTS[i], 0);
+      const bleeds = i === 3 ? 1 : 2;
+      expect(canvas.height, `chart ${i}`).toBeCloseTo(
+        CHART_HEIGHTS[i] + bleeds * VERTICAL_BLEED_PX,
+        0,
+      );
       expect(canvas.width).toBeGreaterThan(sideways ? 200 : width - 1);
     }
     for (let i = 0; i < 5; i++) {
@@ -77,10 +83,11 @@ describe.each(SIZES)('at $width × $height', ({ width, height }) => {
       expect(box, name).toMatchObject({ whole: true, touchable: true });
     }
 
-    // Held sideways and too short for the column, the controls stand right of the charts.
+    // Held sideways and too short for the column, the controls stand right of the charts (the
+    // spectrum may stand above them, when the four charts are taller than the screen).
     const lefts = await strips.evaluateAll((all) => all.map((s) => s.getBoundingClientRect().left));
     const rights = await panels.evaluateAll((all) =>
-      all.map((p) => p.getBoundingClientRect().right),
+      all.slice(0, 3).map((p) => p.getBoundingClientRect().right),
     );
     const beside = Math.min(...lefts) >= Math.max(...rights) - 0.5;
     expect(beside).toBe(sideways && height < 640);
@@ -219,7 +226,7 @@ describe('the screens across a session', () => {
       );
       const rights = await fft
         .locator('[data-point-count]')
-        .evaluateAll((all) => all.map((p) => p.getBoundingClientRect().right));
+        .evaluateAll((all) => all.slice(0, 3).map((p) => p.getBoundingClientRect().right));
       return Math.min(...lefts) >= Math.max(...rights) - 0.5;
     };
     for (const [width, height, sideways] of [
@@ -291,17 +298,20 @@ describe('the screens across a session', () => {
         await waitForTop(page, 'examples');
       }
       const target = topPage(page, pageName).getByRole('button', { name: button, exact: true });
-      // Keyboard focus, as a Tab gives it: from the element before the button, one Tab on.
+      // Keyboard focus, as the keyboard gives it: from the element after the button (the pages
+      // beneath are inert), one Shift+Tab back.
       await target.evaluate((element) => {
-        const all = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
-        all[all.indexOf(element as HTMLElement) - 1]?.focus();
+        const all = [
+          ...document.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]'),
+        ].filter((candidate) => candidate.closest('[inert]') === null);
+        all[all.indexOf(element as HTMLElement) + 1]?.focus();
       });
       for (
         let presses = 0;
         presses < 5 && !(await target.evaluate((e) => e === document.activeElement));
         presses++
       ) {
-        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
       }
       const outline = await target.evaluate((element) => {
         const style = getComputedStyle(element);

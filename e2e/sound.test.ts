@@ -6,12 +6,16 @@ import { theCompositePoints, thePoints } from '../src/my_functions';
 import { myGlobals, PI } from '../src/my_globals';
 import { setWaveforms } from '../test_support/engine_checks';
 import { sharedBrowser } from './support/shared_browser';
-import { openFftScreen, tapOn, topPage, waitForTop } from './support/app';
+import { goToFftScreen, openFftScreen, tapOn, topPage, waitForTop } from './support/app';
 import { phoneSession } from './support/phone_session';
 
 /** Records every audio context the page makes and every buffer it fills, for the test to read. */
 function recordWebAudio(): void {
-  const record = { contexts: [] as AudioContext[], buffers: [] as AudioBuffer[] };
+  const record = {
+    contexts: [] as AudioContext[],
+    buffers: [] as AudioBuffer[],
+    stateChanges: [] as string[],
+  };
   (window as unknown as { webAudio: typeof record }).webAudio = record;
   const createBuffer = BaseAudioContext.prototype.createBuffer;
   BaseAudioContext.prototype.createBuffer = function (...args) {
@@ -24,6 +28,7 @@ function recordWebAudio(): void {
     constructor(options?: AudioContextOptions) {
       super(options);
       record.contexts.push(this);
+      this.addEventListener('statechange', () => record.stateChanges.push(this.state));
     }
   };
 }
@@ -165,6 +170,23 @@ describe('the sound toggle', () => {
     await waitForTop(page, 'home');
     await expect.poll(async () => (await recorded(page)).states).toEqual(['closed']);
   });
+
+  it('stops before the screen has slid out when the system back gesture leaves it', async () => {
+    const { page } = phone();
+    // The screen was left by the test before: a fresh visit, whose tap makes a new context.
+    await goToFftScreen(page);
+    await tapOn(page, toggle());
+    await expect.poll(async () => (await recorded(page)).states.at(-1)).toBe('running');
+    const changes = () =>
+      page.evaluate(
+        () => (window as unknown as { webAudio: { stateChanges: string[] } }).webAudio.stateChanges,
+      );
+    const before = (await changes()).length;
+    await page.evaluate(() => history.back());
+    await waitForTop(page, 'home');
+    // Ramped down and suspended as the page starts to leave, then closed once it has gone.
+    await expect.poll(async () => (await changes()).slice(before)).toEqual(['suspended', 'closed']);
+  });
 });
 
 describe('without Web Audio', () => {
@@ -179,6 +201,80 @@ describe('without Web Audio', () => {
     const fft = topPage(page, 'fft');
     expect(await fft.getByRole('button', { name: 'Sound' }).count()).toBe(0);
     expect(await fft.getByRole('button', { name: 'Examples' }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('when the audio fails or is taken away', () => {
+  const browser = sharedBrowser();
+
+  /** Notes every promise rejection no one handled, beside the page errors the phone collects. */
+  function noteUnhandledRejections(): void {
+    const noted: string[] = [];
+    (window as unknown as { unhandled: string[] }).unhandled = noted;
+    window.addEventListener('unhandledrejection', (event) => noted.push(String(event.reason)));
+  }
+  const unhandled = (page: Page) =>
+    page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled);
+
+  it.each<[string, () => void]>([
+    [
+      'an audio context that cannot be made',
+      () => {
+        window.AudioContext = class {
+          constructor() {
+            throw new DOMException('no audio device', 'NotSupportedError');
+          }
+        } as unknown as typeof AudioContext;
+      },
+    ],
+    [
+      'an audio context that refuses to resume',
+      () => {
+        window.AudioContext = class extends window.AudioContext {
+          resume() {
+            return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+          }
+        };
+      },
+    ],
+  ])('leaves the toggle off and lets no error out with %s', async (_, breakAudio) => {
+    const { context, page, errors } = await openFftScreen(browser(), {}, async (page) => {
+      await page.addInitScript(noteUnhandledRejections);
+      await page.addInitScript(breakAudio);
+    });
+    const toggle = topPage(page, 'fft').getByRole('button', { name: 'Sound', exact: true });
+    await tapOn(page, toggle);
+    // Long enough for a refusal to arrive and be handled.
+    await page.waitForTimeout(300);
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    // A second tap finds it as broken, and still says nothing broke.
+    await tapOn(page, toggle);
+    await page.waitForTimeout(300);
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await unhandled(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('turns the toggle off when the audio is suspended from outside, and on again by a tap', async () => {
+    const { context, page, errors } = await openFftScreen(browser(), {}, (page) =>
+      page.addInitScript(recordWebAudio),
+    );
+    const toggle = topPage(page, 'fft').getByRole('button', { name: 'Sound', exact: true });
+    await tapOn(page, toggle);
+    await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
+    // The system takes the audio (a call, another app): the context is suspended under the page.
+    await page.evaluate(() =>
+      (
+        window as unknown as { webAudio: { contexts: AudioContext[] } }
+      ).webAudio.contexts[0].suspend(),
+    );
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    await tapOn(page, toggle);
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => (await recorded(page)).states).toEqual(['running']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -9,20 +9,36 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosSharp from '@mui/icons-material/ArrowForwardIosSharp';
 import { colors } from './palette';
 import { argbToCss } from './platform/color';
+import { usePressEndsOnCancel } from './press_ends_on_cancel';
 
 const BAR_BACKGROUND = argbToCss(colors.appBarBackground);
 const BUTTON_BACKGROUND = argbToCss(colors.appBarButton);
 const FOREGROUND = argbToCss(colors.appBarForeground);
 
 /**
- * In forced colours the buttons' own focus look (a shade and a ripple) is painted over in the
- * system colours and vanishes; a system-coloured outline shows the keyboard focus instead.
+ * The keyboard's focus ring on the bar's controls: a white outline 3 px wide, 1 px over the
+ * control's edge and 2 px round it, 3.1:1 on the blue bar and 8.6:1 on a dark button (the buttons'
+ * own lighter shade is too faint); it stays inside the FFT screen's low bar. Only for keyboard
+ * focus: a finger's tap looks as designed. In forced colours it takes the system's text colour.
  */
-const forcedColoursFocus = {
+export const keyboardFocusRing = {
+  '&.Mui-focusVisible, &:focus-visible': { outline: '3px solid #ffffff', outlineOffset: -1 },
   '@media (forced-colors: active)': {
-    '&:focus-visible, &.Mui-focusVisible': { outline: '2px solid CanvasText', outlineOffset: 2 },
+    '&.Mui-focusVisible, &:focus-visible': { outlineColor: 'CanvasText' },
   },
 } as const;
+
+/**
+ * A bar too narrow for the title to stand centred between the standard-sized controls (the FFT
+ * screen's back control on the left; the sound toggle and "Examples" on the right need about 400
+ * px with the title): there the controls draw tighter and the title and labels a little smaller.
+ */
+export const NARROW_BAR = '@media (max-width: 409.98px)';
+/** Narrower still (the tighter controls need about 365 px), down to the 320 px of a small phone. */
+export const VERY_NARROW_BAR = '@media (max-width: 364.98px)';
+/** The least room between the title and the controls beside it, in CSS pixels. */
+const TITLE_GAP_PX = 8;
+const VERY_NARROW_TITLE_GAP_PX = 6;
 
 export interface SonavelAppBarProps {
   title: string;
@@ -63,9 +79,13 @@ export function SonavelAppBar({
       <Toolbar
         disableGutters
         sx={{
-          // Title centred on the bar; only when a side control would overlap it, it moves aside.
+          // Two side regions of equal width hold the title centred on the bar, however many
+          // controls stand on either side; only when a side's controls are wider than its half of
+          // what the title leaves does the title move aside, never over them.
           display: 'grid',
-          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
+          columnGap: `${TITLE_GAP_PX}px`,
+          [VERY_NARROW_BAR]: { columnGap: `${VERY_NARROW_TITLE_GAP_PX}px` },
           alignItems: 'center',
           ...height,
         }}
@@ -75,7 +95,15 @@ export function SonavelAppBar({
           variant="h6"
           component="h1"
           noWrap
-          sx={{ textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.2 }}
+          // Focusable from script alone: a page that opens puts the focus here, on its name.
+          tabIndex={-1}
+          sx={{
+            textAlign: 'center',
+            whiteSpace: 'pre',
+            lineHeight: 1.2,
+            outline: 'none',
+            [VERY_NARROW_BAR]: { fontSize: '1rem' },
+          }}
         >
           {title}
         </Typography>
@@ -98,8 +126,10 @@ export interface AppBarButtonProps {
 
 /** The raised app-bar button: dark blue, white label after a forward chevron. */
 export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonProps): JSX.Element {
+  const endsOnCancel = usePressEndsOnCancel();
   return (
     <Button
+      {...endsOnCancel}
       variant="contained"
       startIcon={<ArrowForwardIosSharp sx={{ fontSize: `${iconSize}px !important` }} />}
       onClick={onClick}
@@ -110,7 +140,17 @@ export function AppBarButton({ label, iconSize, height, onClick }: AppBarButtonP
         // The label as written, not in capitals.
         textTransform: 'none',
         ...(height === undefined ? {} : { height, minHeight: 0, paddingY: 0 }),
-        ...forcedColoursFocus,
+        [NARROW_BAR]: {
+          paddingX: '8px',
+          '& .MuiButton-startIcon': { marginLeft: '-2px', marginRight: '6px' },
+        },
+        [VERY_NARROW_BAR]: {
+          paddingX: '6px',
+          fontSize: '0.8125rem',
+          letterSpacing: 0,
+          '& .MuiButton-startIcon': { marginLeft: 0, marginRight: '4px' },
+        },
+        ...keyboardFocusRing,
       }}
     >
       {label}
@@ -129,12 +169,14 @@ export interface BackControlProps {
 /** The control at the left edge of a pushed page's app bar that closes the page. */
 export function BackControl({ onClick, icon, barHeight }: BackControlProps): JSX.Element {
   const fit = barHeight === undefined ? {} : { padding: `${Math.max(0, (barHeight - 24) / 2)}px` };
+  const endsOnCancel = usePressEndsOnCancel();
   return (
     <IconButton
+      {...endsOnCancel}
       aria-label="Back"
       color="inherit"
       onClick={onClick}
-      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...forcedColoursFocus }}
+      sx={{ marginLeft: barHeight === undefined ? '4px' : '8px', ...fit, ...keyboardFocusRing }}
     >
       {icon ?? <ArrowBack />}
     </IconButton>

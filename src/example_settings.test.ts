@@ -1,8 +1,8 @@
 // The examples' settings: slider values on the sliders' own grids, refused when off them, stored whole.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { valueAtStep } from './controls/slider_snap';
-import { myGlobals, PI, TWO_PI, waveformFlags } from './my_globals';
-import { EXAMPLE_SETTINGS, onExampleOpened, openExample, sliderValues } from './example_settings';
+import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags } from './my_globals';
+import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from './example_settings';
 import { setWaveforms } from '../test_support/engine_checks';
 
 describe('sliderValues', () => {
@@ -11,18 +11,21 @@ describe('sliderValues', () => {
     [{ cycles: 1, degrees: 0 }, 1, 0.001],
     [{ cycles: 40, degrees: 180 }, 40, PI + 0.001],
     [{ cycles: 59, degrees: 360 }, 59, TWO_PI],
+    // 60 is the cycle slider's last value, its end 19π.
+    [{ cycles: 60, degrees: 5 }, 59.690260418206066, 0.001 + PI / 36],
   ])('gives the values a user reaches on the sliders: %o', (setting, cycles, phase) => {
     const values = sliderValues({ wave: 'Sin', ...setting });
     expect(values.cycles).toBeCloseTo(cycles, 12);
     expect(values.phase).toBeCloseTo(phase, 12);
     if (setting.degrees === 360) expect(values.phase).toBe(TWO_PI);
+    if (setting.cycles === 60) expect(values.cycles).toBe(59.690260418206066);
     // What the slider itself yields, to the last bit, so the live setting matches the picture's.
     expect(values.cycles).toBe(valueAtStep(cycles - 1, 1, 59.690260418206066, 1));
   });
 
   it.each([
-    [{ cycles: 0, degrees: 0 }, /cycles must be a whole number from 1 to 59, not 0/],
-    [{ cycles: 60, degrees: 0 }, /cycles .* not 60/],
+    [{ cycles: 0, degrees: 0 }, /cycles must be a whole number from 1 to 60, not 0/],
+    [{ cycles: 61, degrees: 0 }, /cycles .* not 61/],
     [{ cycles: 2.5, degrees: 0 }, /cycles .* not 2.5/],
     [{ cycles: 4, degrees: 7 }, /degrees must be a multiple of 5 from 0 to 360, not 7/],
     [{ cycles: 4, degrees: -5 }, /degrees .* not -5/],
@@ -39,24 +42,48 @@ describe('sliderValues', () => {
   });
 });
 
-describe('openExample', () => {
+describe('storeSetting', () => {
   beforeEach(() => setWaveforms('sine', 'sine'));
 
-  it('stores waveforms, cycles and phases before it tells the listener', () => {
+  it('stores waveforms, cycles and phases and bumps the revisions of the flags and settings', () => {
     const example = EXAMPLE_SETTINGS[4]; // a square and a triangle
-    const seen = vi.fn(() => ({
-      flags: { ...waveformFlags },
-      cycles: [myGlobals.cyclesA, myGlobals.cyclesB],
-    }));
-    const stop = onExampleOpened(seen);
-    openExample(example);
-    stop();
-    openExample(EXAMPLE_SETTINGS[0]);
-
-    expect(seen).toHaveBeenCalledTimes(1);
-    expect(seen.mock.results[0].value).toEqual({
-      flags: { sinA: false, triA: false, sqrA: true, sinB: false, triB: true, sqrB: false },
-      cycles: [sliderValues(example.a).cycles, sliderValues(example.b).cycles],
+    const flagsBefore = revisionOf(waveformFlags);
+    const settingsBefore = revisionOf(myGlobals);
+    storeSetting(example);
+    expect({ ...waveformFlags }).toEqual({
+      sinA: false,
+      triA: false,
+      sqrA: true,
+      sinB: false,
+      triB: true,
+      sqrB: false,
     });
+    expect([myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB]).toEqual([
+      sliderValues(example.a).cycles,
+      sliderValues(example.a).phase,
+      sliderValues(example.b).cycles,
+      sliderValues(example.b).phase,
+    ]);
+    expect(revisionOf(waveformFlags)).toBe(flagsBefore + 1);
+    expect(revisionOf(myGlobals)).toBe(settingsBefore + 1);
+  });
+
+  it('stores nothing when either signal is off the grid', () => {
+    const before = {
+      flags: { ...waveformFlags },
+      settings: [myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB],
+      revisions: [revisionOf(waveformFlags), revisionOf(myGlobals)],
+    };
+    expect(() =>
+      storeSetting({
+        a: { wave: 'Sqr', cycles: 3, degrees: 0 },
+        b: { wave: 'Tri', cycles: 4, degrees: 7 },
+      }),
+    ).toThrow(RangeError);
+    expect({
+      flags: { ...waveformFlags },
+      settings: [myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB],
+      revisions: [revisionOf(waveformFlags), revisionOf(myGlobals)],
+    }).toEqual(before);
   });
 });

@@ -1,13 +1,15 @@
-// The settings the seven pictures show, defined once: the examples open them live, and the
-// picture script sets them on the FFT screen before each capture.
-import { valueAtStep } from './controls/slider_snap';
-import { myGlobals, waveformFlags } from './my_globals';
+// The settings of the examples and the pictures, defined once, and storing a setting as the user's.
+import { stepNearestValue, valueAtStep } from './controls/slider_snap';
+import { bumpRevision, myGlobals, waveformFlags } from './my_globals';
 import { SLIDER_RANGES } from './Fft/slider_ranges';
 
 /** A waveform as the selector's boxes name it. */
 export type Waveform = 'Sin' | 'Tri' | 'Sqr';
 
-/** One signal's setting as a user picks it: whole cycles (1 to 59), degrees (a multiple of 5). */
+/**
+ * One signal's setting as a user reads it in the captions: whole cycles (1 to 60, where 60 is the
+ * slider's far end, 19π) and degrees (a multiple of 5 from 0 to 360).
+ */
 export interface SignalSetting {
   readonly wave: Waveform;
   readonly cycles: number;
@@ -39,46 +41,75 @@ export const HOME_PICTURE_SETTING: ExampleSetting = {
   b: { wave: 'Sin', cycles: 40, degrees: 0 },
 };
 
+/** The phase sliders' step, π/36, in degrees. */
+const DEGREES_PER_PHASE_STEP = 5;
+
 /** The slider values of a signal's setting, exactly as the sliders yield them on their grids. */
 export function sliderValues(setting: SignalSetting): { cycles: number; phase: number } {
-  if (!Number.isInteger(setting.cycles) || setting.cycles < 1 || setting.cycles > 59) {
-    throw new RangeError(`cycles must be a whole number from 1 to 59, not ${setting.cycles}`);
+  if (!Number.isInteger(setting.cycles) || setting.cycles < 1 || setting.cycles > 60) {
+    throw new RangeError(`cycles must be a whole number from 1 to 60, not ${setting.cycles}`);
   }
-  if (!Number.isInteger(setting.degrees / 5) || setting.degrees < 0 || setting.degrees > 360) {
+  if (
+    !Number.isInteger(setting.degrees / DEGREES_PER_PHASE_STEP) ||
+    setting.degrees < 0 ||
+    setting.degrees > 360
+  ) {
     throw new RangeError(`degrees must be a multiple of 5 from 0 to 360, not ${setting.degrees}`);
   }
   const { cycles, phase } = SLIDER_RANGES;
   return {
+    // 60 is the last grid index, whose value is the slider's end, 19π.
     cycles: valueAtStep(setting.cycles - cycles.min, cycles.min, cycles.max, cycles.step),
     // 0 degrees is the phase slider's minimum, 0.001 radians, as a user moving it there gets.
-    phase: valueAtStep(setting.degrees / 5, phase.min, phase.max, phase.step),
+    phase: valueAtStep(setting.degrees / DEGREES_PER_PHASE_STEP, phase.min, phase.max, phase.step),
   };
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+/**
+ * The setting a signal's slider values show: the grid index nearest to each value, so the far end
+ * 19π gives 60 cycles and a phase of 0 (below the slider's minimum) gives 0 degrees.
+ */
+export function signalSettingOf(wave: Waveform, cycles: number, phase: number): SignalSetting {
+  const c = SLIDER_RANGES.cycles;
+  const p = SLIDER_RANGES.phase;
+  return {
+    wave,
+    cycles: c.min + stepNearestValue(cycles, c.min, c.max, c.step),
+    degrees: DEGREES_PER_PHASE_STEP * stepNearestValue(phase, p.min, p.max, p.step),
+  };
+}
 
-/** Calls `listener` after every example opened; returns the function that stops it. */
-export function onExampleOpened(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+const WAVEFORMS = ['Sin', 'Tri', 'Sqr'] as const;
+type FlagStem = 'sin' | 'tri' | 'sqr';
+const flagStem = (wave: Waveform) => wave.toLowerCase() as FlagStem;
+
+/** The setting the FFT screen shows now, from the stored settings and the six flags. */
+export function currentSetting(): ExampleSetting {
+  const waveOf = (signal: 'A' | 'B') =>
+    WAVEFORMS.find((wave) => waveformFlags[`${flagStem(wave)}${signal}`]) ?? 'Sin';
+  return {
+    a: signalSettingOf(waveOf('A'), myGlobals.cyclesA, myGlobals.phaseA),
+    b: signalSettingOf(waveOf('B'), myGlobals.cyclesB, myGlobals.phaseB),
+  };
 }
 
 /**
- * Stores an example's waveforms, cycle counts and phases as the user's settings, then tells the
- * FFT screen, which lies beneath the examples page and re-synthesises from them.
+ * Stores a setting's waveforms, cycle counts and phases as the user's settings, and bumps the
+ * revisions of the flags and of `myGlobals`, so that the FFT screen, when it is next shown,
+ * re-synthesises from them as if the user had set them. A setting off the sliders' grids is
+ * refused with a RangeError before anything is stored.
  */
-export function openExample(example: ExampleSetting): void {
-  const a = sliderValues(example.a);
-  const b = sliderValues(example.b);
-  for (const wave of ['Sin', 'Tri', 'Sqr'] as const) {
-    const name = wave.toLowerCase() as 'sin' | 'tri' | 'sqr';
-    waveformFlags[`${name}A`] = example.a.wave === wave;
-    waveformFlags[`${name}B`] = example.b.wave === wave;
+export function storeSetting(setting: ExampleSetting): void {
+  const a = sliderValues(setting.a);
+  const b = sliderValues(setting.b);
+  for (const wave of WAVEFORMS) {
+    waveformFlags[`${flagStem(wave)}A`] = setting.a.wave === wave;
+    waveformFlags[`${flagStem(wave)}B`] = setting.b.wave === wave;
   }
+  bumpRevision(waveformFlags);
   myGlobals.cyclesA = a.cycles;
   myGlobals.phaseA = a.phase;
   myGlobals.cyclesB = b.cycles;
   myGlobals.phaseB = b.phase;
-  for (const listener of [...listeners]) listener();
+  bumpRevision(myGlobals);
 }

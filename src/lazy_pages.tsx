@@ -1,6 +1,7 @@
 // The FFT and examples pages as chunks of their own: each shows its app bar at once, then its code.
 import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from 'react';
 import Button from '@mui/material/Button';
+import { keyboardFocusRing } from './app_bar';
 import { myGlobals } from './my_globals';
 import { colors } from './palette';
 import { ExamplesAppBar, FftAppBar } from './page_app_bars';
@@ -135,13 +136,22 @@ const pageBody = {
   ...monoTextStyle(12, colors.pageText),
 } as const;
 
-/** The body while the page's code is on its way; the words appear only if the wait is noticeable. */
+/**
+ * The body while the page's code is on its way; the words appear only if the wait is noticeable.
+ * The status region is put in empty and its words a moment later: a screen reader announces a
+ * change of a live region it already knows, not one that arrives holding its text.
+ */
 function LoadingBody(): JSX.Element {
+  const [words, setWords] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setWords('Loading…'), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <main data-loading="page" style={pageBody}>
       <div role="status" className="page-loading">
         <span className="page-loading-spinner" aria-hidden="true" />
-        Loading…
+        {words}
       </div>
     </main>
   );
@@ -152,6 +162,7 @@ const buttonStyle = {
   color: argbToCss(colors.appBarForeground),
   '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
   textTransform: 'none',
+  ...keyboardFocusRing,
 } as const;
 
 /** The body when the page's code could not be fetched: what happened, and a way to try again. */
@@ -217,6 +228,8 @@ function codeSplitPage(code: PageCode, Bar: ComponentType<PageBarProps>): () => 
     // Read once: a page whose code came during this visit stays where it is, inside Suspense.
     const [Loaded] = useState(() => code.loaded);
     const [attempt, setAttempt] = useState(() => code.fetch());
+    // Each attempt gets a body of its own, so a second failure puts in a new alert to announce.
+    const [attempts, setAttempts] = useState(0);
     if (Loaded) return <Loaded />;
     return (
       <Suspense
@@ -227,7 +240,15 @@ function codeSplitPage(code: PageCode, Bar: ComponentType<PageBarProps>): () => 
           </>
         }
       >
-        <Arrived attempt={attempt} Bar={Bar} onRetry={() => setAttempt(code.fetch())} />
+        <Arrived
+          key={attempts}
+          attempt={attempt}
+          Bar={Bar}
+          onRetry={() => {
+            setAttempt(code.fetch());
+            setAttempts((count) => count + 1);
+          }}
+        />
       </Suspense>
     );
   };

@@ -4,7 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AppBarButton, SonavelAppBar } from './app_bar';
 import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
+import { openAtAddress, type LinkOpening } from './link_opening';
 import { myGlobals } from './my_globals';
+import { Notice } from './notice';
 import { PAGE_NAMES, type PageName } from './page_names';
 import { PictureElement } from './picture_element';
 import { homePicture } from './pictures';
@@ -35,8 +37,25 @@ export const HOME_DESCRIPTION =
   'A fifth control lets you chose \n' +
   'one of 3 types of wave forms , sin, triangle, and square wave';
 
-/** The standard light theme; the app gives no theme of its own. */
-const theme = createTheme();
+/**
+ * Under reduced motion the buttons' ripples (the tap's and the pulsing focus one) are not drawn and
+ * their colour and shadow changes come at once.
+ */
+const stillButton = {
+  styleOverrides: {
+    root: {
+      '@media (prefers-reduced-motion: reduce)': {
+        transition: 'none',
+        '& .MuiTouchRipple-root': { display: 'none' },
+      },
+    },
+  },
+} as const;
+
+/** The standard light theme, with nothing of its own but stillness under reduced motion. */
+const theme = createTheme({
+  components: { MuiButtonBase: stillButton, MuiButton: stillButton, MuiIconButton: stillButton },
+});
 
 /**
  * The home body: the description and the picture centred as a pair, one above the other, or side
@@ -151,25 +170,39 @@ const PAGES: Record<PageName, () => JSX.Element> = {
   examples: ExamplesPage,
 };
 
-/** The app frame: the standard light theme and one navigation stack that starts at the home page. */
-export function MyApp(): JSX.Element {
+/**
+ * The app frame: the standard light theme and one navigation stack that starts at the home page,
+ * or with the FFT screen over it when the app was opened by a setting link (`opening`), and what
+ * there is to say about that link.
+ */
+export function MyApp({ opening }: { opening: LinkOpening }): JSX.Element {
   const [stack] = useState(
-    () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window),
+    () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window, opening.pages),
   );
+  const [linkMessage, setLinkMessage] = useState<string | null>(null);
   useEffect(() => stack.start(), [stack]);
+  // Put into the live region once the page is up, as a change a screen reader announces.
+  useEffect(() => {
+    if (opening.message === null) return;
+    const frame = requestAnimationFrame(() => setLinkMessage(opening.message));
+    return () => cancelAnimationFrame(frame);
+  }, [opening]);
   useEffect(preloadPages, []);
   return (
     <ThemeProvider theme={theme}>
       <Navigator stack={stack} pages={PAGES} />
+      <Notice role="alert" text={linkMessage} onDismiss={() => setLinkMessage(null)} />
     </ThemeProvider>
   );
 }
 
 export function main(): void {
   void loadMonoFont();
+  // Before the first render, so that the FFT screen's own set-up synthesises the link's setting.
+  const opening = openAtAddress(window.location, window.history);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp opening={opening} />
     </StrictMode>,
   );
 }

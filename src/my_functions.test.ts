@@ -1,6 +1,6 @@
 // Known answers and failures of the signal engine: synthesis, sum and spectrum.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { myGlobals, PI, TWO_PI, waveformFlags, type ChartPoint } from './my_globals';
+import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags, type ChartPoint } from './my_globals';
 import { theCompositePoints, thePoints } from './my_functions';
 import { setWaveforms, synthesiseAll, type Waveform } from '../test_support/engine_checks';
 
@@ -377,5 +377,47 @@ describe('theCompositePoints', () => {
     expect(() => synthesiseAll(DEFAULT_A, DEFAULT_B)).toThrow(/valuesB\[0\] is missing/);
     expect(g.spotsSum).toEqual([]);
     expect(g.spotsFft).toEqual([]);
+  });
+});
+
+describe('revisions of the refilled lists', () => {
+  const lists = () => ({
+    spotsA: g.spotsA,
+    valuesA: g.valuesA,
+    spotsB: g.spotsB,
+    valuesB: g.valuesB,
+    spotsSum: g.spotsSum,
+    spotsFft: g.spotsFft,
+  });
+  const revisions = () =>
+    Object.fromEntries(Object.entries(lists()).map(([name, list]) => [name, revisionOf(list)]));
+  const bumped = (before: Record<string, number>) =>
+    Object.entries(revisions())
+      .filter(([name, revision]) => revision !== before[name])
+      .map(([name, revision]) => [name, revision - before[name]]);
+
+  it.each([
+    ['thePoints for A', () => thePoints(g.spotsA, g.valuesA, 'G1', 40, PI), ['spotsA', 'valuesA']],
+    ['thePoints for B', () => thePoints(g.spotsB, g.valuesB, 'G2', 10, 0), ['spotsB', 'valuesB']],
+    ['theCompositePoints', () => theCompositePoints(), ['spotsSum', 'spotsFft']],
+  ] as const)('%s bumps its own two lists by one and no other', (_name, run, own) => {
+    synthesiseAll(DEFAULT_A, DEFAULT_B);
+    const before = revisions();
+    run();
+    expect(bumped(before)).toEqual(own.map((name) => [name, 1]));
+  });
+
+  it('bumps the lists of a routine that fails part way, since they were cut', () => {
+    synthesiseAll(DEFAULT_A, DEFAULT_B);
+    const before = revisions();
+    expect(() => thePoints(g.spotsA, g.valuesA, 'G1', 0, 0)).toThrow(RangeError);
+    g.valuesB.length = 10;
+    expect(() => theCompositePoints()).toThrow(RangeError);
+    expect(bumped(before)).toEqual([
+      ['spotsA', 1],
+      ['valuesA', 1],
+      ['spotsSum', 1],
+      ['spotsFft', 1],
+    ]);
   });
 });

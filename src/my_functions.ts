@@ -1,5 +1,5 @@
 // The signal engine: synthesis of signals A and B, their sum and its normalised spectrum.
-import { myGlobals, TWO_PI, waveformFlags, type ChartPoint } from './my_globals';
+import { bumpRevision, myGlobals, TWO_PI, waveformFlags, type ChartPoint } from './my_globals';
 import { forwardFft } from './platform/fft';
 
 /** Samples in the window of each signal and of their sum. */
@@ -111,7 +111,8 @@ const magnitudes = new Float64Array(WINDOW_SAMPLES / DECIMATION);
  */
 export function makeSignalEngine(round: Rounder): SignalEngine {
   /**
-   * Clears and refills one signal's lists from the waveform flags of its group.
+   * Clears and refills one signal's lists from the waveform flags of its group, and bumps both
+   * lists' revisions.
    *
    * @param points - output chart points: radians for a sine, sample index otherwise
    * @param samples - output samples: 1025 unrounded for a sine, 1024 otherwise
@@ -198,10 +199,15 @@ export function makeSignalEngine(round: Rounder): SignalEngine {
     } finally {
       samples.length = count;
       points.length = count;
+      bumpRevision(samples);
+      bumpRevision(points);
     }
   }
 
-  /** Clears and refills `spotsSum` (1024 points) and `spotsFft` (61 points) from both signals. */
+  /**
+   * Clears and refills `spotsSum` (1024 points) and `spotsFft` (61 points) from both signals; both
+   * lists' revisions are bumped.
+   */
   function theCompositePoints(): void {
     const { valuesA, valuesB, spotsSum, spotsFft } = myGlobals;
     let sumCount = 0;
@@ -241,6 +247,8 @@ export function makeSignalEngine(round: Rounder): SignalEngine {
     } finally {
       spotsSum.length = sumCount;
       spotsFft.length = spectrumCount;
+      bumpRevision(spotsSum);
+      bumpRevision(spotsFft);
     }
   }
 

@@ -57,3 +57,21 @@ export const waveformFlags = {
 };
 
 export type WaveformFlag = keyof typeof waveformFlags;
+
+/**
+ * Revision counters beside the shared lists and the flags: each starts at 0 and grows by one
+ * whenever its list or record is written in place, so a reader that remembers the number it drew
+ * can tell "changed" without comparing the contents. They sit beside the objects, not in them, so
+ * the lists stay plain arrays.
+ */
+const revisions = new WeakMap<object, number>();
+
+/** How many times `shared` has been written in place so far. */
+export function revisionOf(shared: object): number {
+  return revisions.get(shared) ?? 0;
+}
+
+/** Notes that `shared` was written in place (also when a write stopped part way). */
+export function bumpRevision(shared: object): void {
+  revisions.set(shared, revisionOf(shared) + 1);
+}

@@ -17,8 +17,11 @@ export interface FftAppBarProps {
    * screen keeps the same element while nothing it shows changes, so the bar is not rendered again.
    */
   extraAction?: ReactNode;
-  /** Runs before the page is closed or covered. */
-  onLeave?: () => void;
+  /**
+   * A control right of the back control: the screen's Share button. On this side it leaves the
+   * right, already the wider side, as it is, so the title stays centred wherever it was.
+   */
+  extraLeading?: ReactNode;
 }
 
 /**
@@ -28,20 +31,17 @@ export interface FftAppBarProps {
 export const FftAppBar = memo(function FftAppBar({
   navigation,
   extraAction,
-  onLeave = () => {},
+  extraLeading,
 }: FftAppBarProps): JSX.Element {
   return (
     <SonavelAppBar
       title="Sonavel"
       toolbarHeight={FFT_APP_BAR_HEIGHT}
       leading={
-        <BackControl
-          barHeight={FFT_APP_BAR_HEIGHT}
-          onClick={() => {
-            onLeave();
-            navigation.pop();
-          }}
-        />
+        <>
+          <BackControl barHeight={FFT_APP_BAR_HEIGHT} onClick={() => navigation.pop()} />
+          {extraLeading}
+        </>
       }
       action={
         <>
@@ -50,10 +50,7 @@ export const FftAppBar = memo(function FftAppBar({
             label="Examples"
             iconSize={12}
             height={FFT_APP_BAR_BUTTON_HEIGHT}
-            onClick={() => {
-              onLeave();
-              navigation.push('examples');
-            }}
+            onClick={() => navigation.push('examples')}
           />
         </>
       }

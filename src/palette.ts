@@ -10,6 +10,7 @@ const GREEN_500 = 0xff4caf50;
 const BLUE_GREY_500 = 0xff607d8b;
 const WHITE = 0xffffffff;
 const DARK_RED = 0xffaa0000;
+const BLACK = 0xff000000;
 
 /** Colours the app fixes, by what they paint. */
 export const colors = {
@@ -28,6 +29,11 @@ export const colors = {
   /** Texts on a page's body that the shared state does not colour: the examples, a loading page. */
   pageText: WHITE,
   checkBoxSquare: DARK_RED,
+  /** The box of a short message over the page (a link copied, a link that could not be read). */
+  noticeBackground: BLUE_900,
+  noticeText: WHITE,
+  /** Texts of a dialog, on its white ground. */
+  dialogText: BLACK,
 } as const satisfies Record<string, Argb>;
 
 /** The starting values of the shared state's six colour fields. */

@@ -55,6 +55,8 @@ void scope.skipWaiting();
 clientsClaim();
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
+// Every navigation in the app's scope gets the app's page, whatever its query: a setting link
+// opens offline too. (The precache route above answers only the plain addresses.)
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 /**

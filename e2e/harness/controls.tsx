@@ -2,7 +2,13 @@
 import { StrictMode, useEffect, useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../../src/custom_widgets';
-import { waveformFlags, TWO_PI, type ChartPoint } from '../../src/my_globals';
+import {
+  bumpRevision,
+  revisionOf,
+  waveformFlags,
+  TWO_PI,
+  type ChartPoint,
+} from '../../src/my_globals';
 import { loadMonoFont } from '../../src/platform/font';
 import { SLIDER_RANGES } from '../../src/Fft/slider_ranges';
 import { formatPrintf } from '../../src/platform/printf';
@@ -20,6 +26,8 @@ interface Harness {
   refillBoth: (cycles: number) => void;
   /** Sets the spectrum's value at bin `k`, even outside its chart's range, and rebuilds. */
   setSpectrumBin: (k: number, y: number) => void;
+  /** Sets every point of the sine list to `y`, even outside its chart's range, and rebuilds. */
+  setSineLevel: (y: number) => void;
 }
 
 declare global {
@@ -37,11 +45,13 @@ function fillSine(cycles: number): void {
     const x = (TWO_PI * i) / 1024;
     sine.push({ x, y: Math.sin(cycles * x) });
   }
+  bumpRevision(sine);
 }
 
 function fillSpectrum(peak: number): void {
   spectrum.length = 0;
   for (let k = 0; k <= 60; k++) spectrum.push({ x: k, y: k === peak || k === 10 ? 1 : 0 });
+  bumpRevision(spectrum);
 }
 
 // The page starts with 40 cycles unless its address says otherwise (?cycles=12).
@@ -68,6 +78,11 @@ const harness: Harness = {
   },
   setSpectrumBin: (k, y) => {
     spectrum[k].y = y;
+    bumpRevision(spectrum);
+    rebuild();
+  },
+  setSineLevel: (y) => {
+    for (const point of sine) point.y = y;
     rebuild();
   },
 };
@@ -119,10 +134,16 @@ function Owner() {
   return (
     <div>
       {CHARTS.map((chart) => (
-        <CustomLineChart key={chart.title} {...chart} />
+        <CustomLineChart
+          key={chart.title}
+          {...chart}
+          revision={revisionOf(chart.spots)}
+          description={`${chart.title.trim()}: line chart of ${chart.spots.length} points`}
+        />
       ))}
       <CustomRadioButtons
-        flags={{ ...waveformFlags }}
+        flags={waveformFlags}
+        revision={revisionOf(waveformFlags)}
         onChanged={() => {
           harness.radioCalls++;
           forceRebuild();

@@ -34,6 +34,8 @@ export interface PhoneOptions {
   offline?: boolean;
   serviceWorkers?: 'allow' | 'block';
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Lets a test's own scripts past the page's content policy (to instrument the page). */
+  bypassCSP?: boolean;
 }
 
 /** A touch phone context: 400 × 800 at device pixel ratio 3 unless told otherwise. */
@@ -50,6 +52,7 @@ export async function newPhoneContext(
     serviceWorkers: options.serviceWorkers ?? 'block',
     locale: 'en-US',
     reducedMotion: options.reducedMotion,
+    bypassCSP: options.bypassCSP ?? false,
   });
 }
 

@@ -222,11 +222,12 @@ export async function watchTouchTargets(page: Page): Promise<void> {
 /** Whether the last touch went to the slider at `index` of the shown FFT screen. */
 function lastTouchWentToSlider(page: Page, index: number): Promise<boolean> {
   return page.evaluate((index) => {
+    // A finger takes a slider on its track and on the margins at the track's ends.
     const root = document
       .querySelector('[data-page="fft"][data-status="top"]')
-      ?.querySelectorAll('.sonavel-slider')[index];
+      ?.querySelectorAll('.sonavel-slider')[index]?.parentElement;
     const target = window.lastTouchTarget;
-    return root !== undefined && target instanceof Node && root.contains(target);
+    return root != null && target instanceof Node && root.contains(target);
   }, index);
 }
 

@@ -1,6 +1,7 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
 import type { CSSProperties, JSX } from 'react';
-import { EXAMPLE_SETTINGS, openExample } from '../example_settings';
+import { EXAMPLE_SETTINGS, storeSetting } from '../example_settings';
+import { exampleWords } from '../example_words';
 import { myGlobals } from '../my_globals';
 import { colors } from '../palette';
 import { ExamplesAppBar } from '../page_app_bars';
@@ -51,7 +52,8 @@ function Text({ text }: { text: string }) {
 }
 
 /**
- * A picture that opens its example on the FFT screen beneath: it stores the setting, then pops.
+ * A picture that opens its example on the FFT screen beneath: it stores the setting, then pops, and
+ * the FFT screen re-synthesises from it as it comes back on top.
  * It is as wide as it was taken, or the list's width, or what fits the list's height, whichever
  * is least; its height follows from its width, known before it loads.
  */
@@ -69,10 +71,10 @@ function Picture({
     <button
       type="button"
       className="example-button"
-      aria-label={`Open example ${index + 1} in the FFT screen`}
+      aria-label={`Open example ${index + 1} in the FFT screen: ${exampleWords(EXAMPLE_SETTINGS[index])}`}
       style={{ width: `min(${picture.width}px, 100%, calc(100cqh * ${ratio}))` }}
       onClick={() => {
-        openExample(EXAMPLE_SETTINGS[index]);
+        storeSetting(EXAMPLE_SETTINGS[index]);
         onOpen();
       }}
     >

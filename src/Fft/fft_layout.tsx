@@ -2,6 +2,7 @@
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -44,6 +45,11 @@ export interface FftArrangement {
    * leave; null when the body scrolls instead and every child keeps its own height.
    */
   share: number | null;
+  /**
+   * How many of the last charts stand at the top of the controls column instead of under the
+   * other charts, so that a short sideways body fits without scrolling; 0 in one column.
+   */
+  chartsBeside: number;
 }
 
 /**
@@ -55,12 +61,16 @@ function equalShare(free: number, flexible: readonly FlexibleNeed[]): number | n
   return flexible.every((child) => child.least <= share + SLACK) ? share : null;
 }
 
+const total = (heights: readonly number[]) => heights.reduce((sum, height) => sum + height, 0);
+
 /**
  * How the body is arranged. One column whenever its flexible children, each given an
  * equal part of the height the fixed ones leave, can all be drawn unclipped. Otherwise, on a body
  * wider than tall with room for both, the charts left and the controls right, each column by the
- * same rule; otherwise the column, scrolling. What is not given an equal part keeps its own
- * height, and the body scrolls to it.
+ * same rule; otherwise the column, scrolling. Where the charts are taller than the body, the last
+ * ones move to the top of the controls column, as few as make the charts fit and only if the
+ * controls still fit beneath them. What is not given an equal part keeps its own height, and the
+ * body scrolls to it.
  * @param body - the body's size, in CSS pixels
  * @param charts - the chart panels' heights, in CSS pixels
  * @param controls - what the selector and the sliders need
@@ -70,23 +80,44 @@ export function fftArrangement(
   charts: readonly number[],
   controls: readonly FlexibleNeed[],
 ): FftArrangement {
-  const chartsHeight = charts.reduce((sum, height) => sum + height, 0);
-  const columnShare = equalShare(body.height - chartsHeight - SPACER_HEIGHT, controls);
-  if (columnShare !== null) return { kind: 'column', controlsWidth: 0, share: columnShare };
+  const columnShare = equalShare(body.height - total(charts) - SPACER_HEIGHT, controls);
+  if (columnShare !== null) {
+    return { kind: 'column', controlsWidth: 0, share: columnShare, chartsBeside: 0 };
+  }
   const controlsWidth = Math.min(
     CONTROLS_MAX_WIDTH,
     Math.max(CONTROLS_MIN_WIDTH, Math.round(body.width / 2)),
   );
   if (body.width > body.height && body.width - controlsWidth >= CHARTS_MIN_WIDTH) {
-    return { kind: 'columns', controlsWidth, share: equalShare(body.height, controls) };
+    let beside = 0;
+    while (
+      beside < charts.length - 1 &&
+      total(charts.slice(0, charts.length - beside)) > body.height + SLACK
+    ) {
+      beside++;
+    }
+    const besideShare = equalShare(
+      body.height - total(charts.slice(charts.length - beside)),
+      controls,
+    );
+    if (beside > 0 && besideShare !== null) {
+      return { kind: 'columns', controlsWidth, share: besideShare, chartsBeside: beside };
+    }
+    return {
+      kind: 'columns',
+      controlsWidth,
+      share: equalShare(body.height, controls),
+      chartsBeside: 0,
+    };
   }
-  return { kind: 'column', controlsWidth: 0, share: null };
+  return { kind: 'column', controlsWidth: 0, share: null, chartsBeside: 0 };
 }
 
 function sameArrangement(a: FftArrangement, b: FftArrangement): boolean {
   return (
     a.kind === b.kind &&
     a.controlsWidth === b.controlsWidth &&
+    a.chartsBeside === b.chartsBeside &&
     (a.share === b.share ||
       (a.share !== null && b.share !== null && Math.abs(a.share - b.share) < 0.01))
   );
@@ -126,22 +157,32 @@ const sideColumnStyle: CSSProperties = {
   minWidth: 0,
 };
 
+/** A side column in the one-column arrangement: no box, its slots laid out in the body's column. */
+const inColumnStyle: CSSProperties = { display: 'contents' };
+
 type SlotKind = 'chart' | 'fixed' | 'flexible';
+
+/** The style of each kind of slot, and of the last in its column, for one share of the height. */
+function slotStyles(share: number | null): Record<SlotKind, CSSProperties> & {
+  lastChart: CSSProperties;
+  lastFlexible: CSSProperties;
+} {
+  const flexible = share === null ? slotStyle : { ...slotStyle, maxHeight: share };
+  return {
+    chart: chartSlotStyle,
+    fixed: slotStyle,
+    flexible,
+    lastChart: { ...chartSlotStyle, marginBottom: 'auto' },
+    lastFlexible: { ...flexible, marginBottom: 'auto' },
+  };
+}
 
 /**
  * One slot, as a plain element rather than a component of its own: the body renders on every
- * drag step, and ten fewer components make that render cheaper.
+ * drag step, and ten fewer components make that render cheaper. Its style is one of the kept
+ * objects, so React compares nothing in it on a drag step.
  */
-function slot(
-  key: string,
-  kind: SlotKind,
-  last: boolean,
-  share: number | null,
-  child: ReactNode,
-): JSX.Element {
-  let style = kind === 'chart' ? chartSlotStyle : slotStyle;
-  if (last) style = { ...style, marginBottom: 'auto' };
-  if (kind === 'flexible' && share !== null) style = { ...style, maxHeight: share };
+function slot(key: string, kind: SlotKind, style: CSSProperties, child: ReactNode): JSX.Element {
   return (
     <div key={key} data-fft-slot={kind} style={style}>
       {child}
@@ -184,6 +225,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
     kind: 'column',
     controlsWidth: 0,
     share: null,
+    chartsBeside: 0,
   });
 
   const update = useCallback(() => {
@@ -208,32 +250,46 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
       if (slot.firstElementChild) observer.observe(slot.firstElementChild);
     }
     return () => observer.disconnect();
-  }, [update, arrangement.kind]);
+  }, [update, arrangement.kind, arrangement.chartsBeside]);
 
   const { kind, share } = arrangement;
-  const chartSlots = (lastIsLast: boolean) =>
-    charts.map((chart, i) =>
-      slot(`chart-${i}`, 'chart', lastIsLast && i === charts.length - 1, share, chart),
-    );
-  const controlSlots = controls.map((control, i) =>
-    slot(`control-${i}`, 'flexible', i === controls.length - 1, share, control),
-  );
-
-  if (kind === 'columns') {
-    return (
-      <main ref={bodyRef} data-testid="fft-body" data-arrangement="columns" style={rowBodyStyle}>
-        <div style={{ ...sideColumnStyle, flex: 1 }}>{chartSlots(true)}</div>
-        <div style={{ ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }}>
-          {controlSlots}
-        </div>
-      </main>
-    );
-  }
+  const columns = kind === 'columns';
+  const styles = useMemo(() => slotStyles(share), [share]);
+  // Charts moved beside the others go on top of the controls column.
+  const left = charts.length - (columns ? arrangement.chartsBeside : 0);
+  const chartSlot = (chart: ReactNode, i: number, lastInColumn: boolean) =>
+    slot(`chart-${i}`, 'chart', lastInColumn ? styles.lastChart : styles.chart, chart);
+  // One tree for both arrangements, so that turning the phone keeps every control (a held
+  // finger, the focus) and only restyles: in one column the two side columns take no box of
+  // their own and their slots are laid out in the body's column.
   return (
-    <main ref={bodyRef} data-testid="fft-body" data-arrangement="column" style={columnBodyStyle}>
-      {chartSlots(false)}
-      {slot('spacer', 'fixed', false, share, <div style={spacerStyle} />)}
-      {controlSlots}
+    <main
+      ref={bodyRef}
+      data-testid="fft-body"
+      data-arrangement={kind}
+      style={columns ? rowBodyStyle : columnBodyStyle}
+    >
+      <div style={columns ? { ...sideColumnStyle, flex: 1 } : inColumnStyle}>
+        {charts.slice(0, left).map((chart, i) => chartSlot(chart, i, columns && i === left - 1))}
+        {!columns && slot('spacer', 'fixed', styles.fixed, <div style={spacerStyle} />)}
+      </div>
+      <div
+        style={
+          columns
+            ? { ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }
+            : inColumnStyle
+        }
+      >
+        {charts.slice(left).map((chart, i) => chartSlot(chart, left + i, false))}
+        {controls.map((control, i) =>
+          slot(
+            `control-${i}`,
+            'flexible',
+            i === controls.length - 1 ? styles.lastFlexible : styles.flexible,
+            control,
+          ),
+        )}
+      </div>
     </main>
   );
 }

@@ -6,10 +6,10 @@ import type {
   CustomRadioButtonsProps,
   CustomSliderWidgetProps,
 } from '../custom_widgets';
-import { myGlobals, PI, TWO_PI, waveformFlags } from '../my_globals';
+import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags } from '../my_globals';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { PageNavigationScope, type PageNavigation } from '../platform/navigation';
-import { EXAMPLE_SETTINGS, openExample, sliderValues } from '../example_settings';
+import { PageActiveScope, PageNavigationScope, type PageNavigation } from '../platform/navigation';
+import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from '../example_settings';
 import { FftHomePage, fftInitState } from './fft_main';
 import { SLIDER_RANGES } from './slider_ranges';
 
@@ -62,15 +62,22 @@ function resetSignalState(): void {
   });
 }
 
-function renderScreen(navigation: PageNavigation<string> = { push: vi.fn(), pop: vi.fn() }) {
-  render(
-    <PageNavigationScope navigation={navigation}>
-      <FftHomePage />
-    </PageNavigationScope>,
+/** The screen as the navigator shows it, `active` while on top. */
+function page(navigation: PageNavigation<string>, active: boolean) {
+  return (
+    <PageActiveScope active={active}>
+      <PageNavigationScope navigation={navigation}>
+        <FftHomePage />
+      </PageNavigationScope>
+    </PageActiveScope>
   );
+}
+
+function renderScreen(navigation: PageNavigation<string> = { push: vi.fn(), pop: vi.fn() }) {
+  const { rerender } = render(page(navigation, true));
   vi.mocked(thePoints).mockClear();
   vi.mocked(theCompositePoints).mockClear();
-  return navigation;
+  return { navigation, setActive: (active: boolean) => rerender(page(navigation, active)) };
 }
 
 const slider = (name: string) => seen.sliders.get(name)!;
@@ -88,7 +95,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('FftHomePage set-up', () => {
-  it('synthesises A, then B, then the composite before its first render', () => {
+  it('synthesises A, then B, then the composite before its first paint', () => {
     for (const list of [myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsSum]) list.length = 0;
     render(
       <PageNavigationScope navigation={{ push: vi.fn(), pop: vi.fn() }}>
@@ -103,8 +110,9 @@ describe('FftHomePage set-up', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(vi.mocked(thePoints).mock.calls[0].slice(3)).toEqual([40, PI]);
     expect(vi.mocked(thePoints).mock.calls[1].slice(3)).toEqual([10, 0]);
-    // The charts' first render already has the series, in the shared lists themselves.
+    // The charts' first painted render already has the series, in the shared lists themselves.
     expect(seen.charts.get('Chart A')!.spots).toBe(myGlobals.spotsA);
+    expect(seen.charts.get('Chart A')!.revision).toBe(revisionOf(myGlobals.spotsA));
     expect(myGlobals.spotsA).toHaveLength(1025);
     expect(seen.charts.get('FFT (Chart A + Chart B) ')!.spots).toHaveLength(61);
   });
@@ -248,7 +256,7 @@ describe('waveform selector callback', () => {
 
 describe('app bar', () => {
   it('opens the examples and closes the page', () => {
-    const navigation = renderScreen();
+    const { navigation } = renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Examples' }));
     expect(navigation.push).toHaveBeenCalledWith('examples');
     expect(navigation.pop).not.toHaveBeenCalled();
@@ -262,16 +270,37 @@ describe('the spectrum in words', () => {
   const fftDescription = () => seen.charts.get('FFT (Chart A + Chart B) ')!.description;
   const announcement = () => screen.getByTestId('spectrum-announcement');
 
-  it('describes only the spectrum chart, by its peaks, and follows every step at once', () => {
+  const description = (title: string) => seen.charts.get(title)!.description;
+
+  it('describes the spectrum by its peaks, following every step at once', () => {
     renderScreen();
     expect(fftDescription()).toBe(
       'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     );
-    for (const title of ['Chart A', 'Chart B', 'Chart A + Chart B']) {
-      expect(seen.charts.get(title)!.description, title).toBeUndefined();
-    }
     act(() => slider('Cycles-A').onChanged(25));
     expect(fftDescription()).toMatch(/peaks at 10 and 25, both 1\.00$/);
+  });
+
+  it('names the waveform, cycles and phase of each signal, and what the sum is made of', () => {
+    renderScreen();
+    expect(description('Chart A')).toBe(
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
+    );
+    Object.assign(waveformFlags, { sinA: false, sqrA: true });
+    act(() => seen.selector!.onChanged());
+    act(() => slider('Cycles-B').onChanged(CYCLES_MAX));
+    act(() => slider('Phase-B').onChanged(TWO_PI));
+    expect([
+      description('Chart A'),
+      description('Chart B'),
+      description('Chart A + Chart B'),
+    ]).toEqual([
+      'Chart A: line chart of 1024 points, a square wave of 40 cycles at phase 180 degrees',
+      'Chart B: line chart of 1025 points, a sine wave of 60 cycles at phase 360 degrees',
+      'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a square wave of ' +
+        '40 cycles at phase 180 degrees, and Chart B, a sine wave of 60 cycles at phase 360 ' +
+        'degrees',
+    ]);
   });
 
   describe('announced once a change settles', () => {
@@ -313,8 +342,11 @@ describe('an example opened on the page above', () => {
   it.each(EXAMPLE_SETTINGS.map((example, i) => [i + 1, example] as const))(
     'example %i: the screen shows its setting, re-synthesised as if the user had set it',
     (_n, example) => {
-      renderScreen();
-      act(() => openExample(example));
+      const { setActive } = renderScreen();
+      setActive(false);
+      act(() => storeSetting(example));
+      expect(synthesised()).toEqual([]);
+      setActive(true);
 
       const a = sliderValues(example.a);
       const b = sliderValues(example.b);
@@ -340,12 +372,20 @@ describe('an example opened on the page above', () => {
     },
   );
 
-  it('stops listening once the screen has gone', () => {
+  it('synthesises nothing when it comes back on top with the settings it made', () => {
+    const { setActive } = renderScreen();
+    setActive(false);
+    setActive(true);
+    expect(synthesised()).toEqual([]);
+  });
+
+  it('leaves settings stored after the screen has gone to the next visit', () => {
     renderScreen();
     cleanup();
-    act(() => openExample(EXAMPLE_SETTINGS[1]));
+    act(() => storeSetting(EXAMPLE_SETTINGS[1]));
     expect(synthesised()).toEqual([]);
-    // The settings are stored all the same, so the next visit starts from them.
-    expect(myGlobals.cyclesA).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).cycles);
+    renderScreen();
+    expect(slider('Cycles-A').value).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).cycles);
+    expect(slider('Phase-A').value).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).phase);
   });
 });

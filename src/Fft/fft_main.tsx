@@ -1,24 +1,26 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { memo, useEffect, useMemo, useState, type CSSProperties, type JSX } from 'react';
-import {
-  CustomLineChart,
-  CustomRadioButtons,
-  CustomSliderWidget,
-  type WaveformFlagValues,
-} from '../custom_widgets';
-import { onExampleOpened } from '../example_settings';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type JSX } from 'react';
+import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { myGlobals, waveformFlags, type ChartPoint, type WaveformFlag } from '../my_globals';
+import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
-import { usePageNavigation } from '../platform/navigation';
-import { sliderCaptions } from './slider_captions';
+import { usePageActive, usePageNavigation } from '../platform/navigation';
+import { sliderCaption } from './slider_captions';
 import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../peak_words';
 import { useSettledValue } from '../use_settled_value';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
+import {
+  signalDescription,
+  signalWords,
+  spectrumDescription,
+  sumDescription,
+  waveformName,
+} from './chart_descriptions';
+import { ShareButton } from './share_button';
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -100,67 +102,62 @@ const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
 const SIGNAL_RANGE = { minY: -1.2, maxY: 1.2 };
 const SUM_RANGE = { minY: -2.3, maxY: 2.3 };
 
-/** A chart of samples over time: 70 px tall, without axis labels. */
-function timeChart(
-  title: string,
-  range: { minY: number; maxY: number },
-  spots: ChartPoint[],
-): JSX.Element {
-  return (
-    <CustomLineChart
-      title={title}
-      {...range}
-      showAxisLabels={false}
-      chartHeight={70}
-      spots={spots}
-    />
-  );
-}
-
 /** How long the spectrum must stay the same before it is announced, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
 
-/**
- * The sliders and the selector render again only when their props change: during a drag only the
- * dragged slider (and the charts, whose lists are refilled in place) render, not the other three
- * sliders and the six check boxes.
- */
-const MemoSlider = memo(CustomSliderWidget);
-
-const MemoSelector = memo(CustomRadioButtons);
-
-/** The six flags' names, listed once rather than on every render. */
-const WAVEFORM_FLAGS = Object.keys(waveformFlags) as WaveformFlag[];
-
-/** The last copy of the six flags handed to the selector. */
-let shownFlags: WaveformFlagValues = { ...waveformFlags };
-
-/** A copy of the six flags, a new one only when one of them changed, so the selector renders then. */
-function flagValues(): WaveformFlagValues {
-  for (const flag of WAVEFORM_FLAGS) {
-    if (waveformFlags[flag] !== shownFlags[flag]) {
-      shownFlags = { ...waveformFlags };
-      break;
-    }
-  }
-  return shownFlags;
+/** Runs every callback with the stored settings, as if the user had just set them all. */
+function applyStoredSettings(callbacks: FftCallbacks): void {
+  callbacks.setStateCallback();
+  callbacks.fftRefreshStatePhase1(myGlobals.phaseA);
+  callbacks.fftRefreshStatePhase2(myGlobals.phaseB);
 }
 
-/** The screen itself; its set-up runs once per visit, before the first render. */
+/** One element for every render, so the app bar is not rendered again for it. */
+const SHARE_BUTTON = <ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />;
+
+/**
+ * The screen itself. Its set-up runs once per visit, before the body's first build and the first
+ * paint. Every render reads
+ * the revisions of the shared lists and flags and hands them to the charts and the selector, which
+ * render again only when theirs moved; the sliders render again only when their own value did.
+ */
 export function FftHomePage(): JSX.Element {
-  useState(fftInitState);
   const [, setRebuilds] = useState(0);
   const navigation = usePageNavigation<PageName>();
+  const active = usePageActive();
   // Made once per visit rather than per render, so the memoised controls keep the same functions;
   // each stores its value, re-synthesises its signal and asks for a rebuild.
   const [callbacks] = useState(() => makeFftCallbacks(() => setRebuilds((count) => count + 1)));
-  const flags = flagValues();
-  const captions = sliderCaptions();
-  const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
-  // The loop plays exactly the window the sum chart shows.
-  const sound = useSound(spotsSum);
+  // The revision of the stored settings that the series were last made from; null until the
+  // set-up ran, and until then only the app bar is built.
+  const [madeFrom, setMadeFrom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    // Set-up, and after an example stored new settings beneath this page: synthesise from them.
+    const settings = revisionOf(myGlobals);
+    if (!active || settings === madeFrom) return;
+    if (madeFrom === null) fftInitState();
+    else applyStoredSettings(callbacks);
+    // The synthesis writes the shared lists, which no render may do; the body is built right
+    // after it, before the frame is painted.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMadeFrom(settings);
+  }, [active, callbacks, madeFrom]);
+
+  const { cyclesA, cyclesB, phaseA, phaseB, spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
+  const revisionA = revisionOf(spotsA);
+  const revisionB = revisionOf(spotsB);
+  const revisionSum = revisionOf(spotsSum);
+  const revisionFft = revisionOf(spotsFft);
+  const flagsRevision = revisionOf(waveformFlags);
+
+  // The loop plays exactly the window the sum chart shows; it stops when the screen is left or
+  // covered, whichever way (its Back, "Examples", the system back gesture).
+  const sound = useSound(spotsSum, revisionSum);
+  const { available: soundAvailable, on: soundOn, toggle: toggleSound, stop: stopSound } = sound;
+  useEffect(() => {
+    if (!active && soundOn) stopSound();
+  }, [active, soundOn, stopSound]);
   // The same element while the sound's state is the same, so the app bar is not rendered again.
-  const { available: soundAvailable, on: soundOn, toggle: toggleSound } = sound;
   const soundToggle = useMemo(
     () =>
       soundAvailable ? (
@@ -168,74 +165,120 @@ export function FftHomePage(): JSX.Element {
       ) : null,
     [soundAvailable, soundOn, toggleSound],
   );
+
+  // Words and captions are cheap next to a render (a few microseconds): remade every time, they
+  // are the same strings while the settings are, so the memoised controls do not render again.
   const peaks = describeSpectrum(spotsFft);
-  // Announced once a drag or a tap has settled, not at every step of it.
-  const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
-  // An example opened on the page above: its settings are stored; run every callback with them,
-  // as if the user had set them, so the series, captions and sliders follow.
-  useEffect(
-    () =>
-      onExampleOpened(() => {
-        callbacks.setStateCallback();
-        callbacks.fftRefreshStatePhase1(myGlobals.phaseA);
-        callbacks.fftRefreshStatePhase2(myGlobals.phaseB);
-      }),
-    [callbacks],
-  );
+  const wordsA = signalWords(waveformName('A'), cyclesA, phaseA);
+  const wordsB = signalWords(waveformName('B'), cyclesB, phaseB);
+  const descriptions = {
+    a: signalDescription('A', spotsA.length, wordsA),
+    b: signalDescription('B', spotsB.length, wordsB),
+    sum: sumDescription(spotsSum.length, wordsA, wordsB),
+    fft: spectrumDescription(spotsFft.length, peaks),
+  };
+  const captions = {
+    cyclesA: sliderCaption('cyclesA', cyclesA),
+    cyclesB: sliderCaption('cyclesB', cyclesB),
+    phaseA: sliderCaption('phaseA', phaseA),
+    phaseB: sliderCaption('phaseB', phaseB),
+  };
+
   return (
     <>
-      <FftAppBar navigation={navigation} extraAction={soundToggle} onLeave={sound.stop} />
-      <FftBody
-        charts={[
-          timeChart('Chart A', SIGNAL_RANGE, spotsA),
-          timeChart('Chart B', SIGNAL_RANGE, spotsB),
-          timeChart('Chart A + Chart B', SUM_RANGE, spotsSum),
-          <CustomLineChart
-            title={FFT_CHART_TITLE}
-            minY={-0.05}
-            maxY={1.05}
-            showAxisLabels={true}
-            chartHeight={90}
-            spots={spotsFft}
-            description={`${FFT_CHART_TITLE.trim()}: line chart of ${spotsFft.length} points, ${peaks}`}
-          />,
-        ]}
-        controls={[
-          <MemoSelector onChanged={callbacks.setStateCallback} flags={flags} />,
-          <MemoSlider
-            label={captions.cyclesA}
-            {...SLIDER_RANGES.cycles}
-            value={myGlobals.cyclesA}
-            onChanged={callbacks.fftRefreshStateCycles1}
-            kind="cycles"
-          />,
-          <MemoSlider
-            label={captions.cyclesB}
-            {...SLIDER_RANGES.cycles}
-            value={myGlobals.cyclesB}
-            onChanged={callbacks.fftRefreshStateCycles2}
-            kind="cycles"
-          />,
-          <MemoSlider
-            label={captions.phaseA}
-            {...SLIDER_RANGES.phase}
-            value={myGlobals.phaseA}
-            onChanged={callbacks.fftRefreshStatePhase1}
-            kind="phase"
-          />,
-          <MemoSlider
-            label={captions.phaseB}
-            {...SLIDER_RANGES.phase}
-            value={myGlobals.phaseB}
-            onChanged={callbacks.fftRefreshStatePhase2}
-            kind="phase"
-          />,
-        ]}
-      />
-      <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
-        {`Spectrum: ${announced}`}
-      </div>
+      <FftAppBar navigation={navigation} extraLeading={SHARE_BUTTON} extraAction={soundToggle} />
+      {madeFrom !== null && (
+        <>
+          <FftBody
+            charts={[
+              <CustomLineChart
+                title="Chart A"
+                {...SIGNAL_RANGE}
+                showAxisLabels={false}
+                chartHeight={70}
+                spots={spotsA}
+                revision={revisionA}
+                description={descriptions.a}
+              />,
+              <CustomLineChart
+                title="Chart B"
+                {...SIGNAL_RANGE}
+                showAxisLabels={false}
+                chartHeight={70}
+                spots={spotsB}
+                revision={revisionB}
+                description={descriptions.b}
+              />,
+              <CustomLineChart
+                title="Chart A + Chart B"
+                {...SUM_RANGE}
+                showAxisLabels={false}
+                chartHeight={70}
+                spots={spotsSum}
+                revision={revisionSum}
+                description={descriptions.sum}
+              />,
+              <CustomLineChart
+                title={FFT_CHART_TITLE}
+                minY={-0.05}
+                maxY={1.05}
+                showAxisLabels={true}
+                chartHeight={90}
+                spots={spotsFft}
+                revision={revisionFft}
+                description={descriptions.fft}
+              />,
+            ]}
+            controls={[
+              <CustomRadioButtons
+                flags={waveformFlags}
+                revision={flagsRevision}
+                onChanged={callbacks.setStateCallback}
+              />,
+              <CustomSliderWidget
+                label={captions.cyclesA}
+                {...SLIDER_RANGES.cycles}
+                value={cyclesA}
+                onChanged={callbacks.fftRefreshStateCycles1}
+                kind="cycles"
+              />,
+              <CustomSliderWidget
+                label={captions.cyclesB}
+                {...SLIDER_RANGES.cycles}
+                value={cyclesB}
+                onChanged={callbacks.fftRefreshStateCycles2}
+                kind="cycles"
+              />,
+              <CustomSliderWidget
+                label={captions.phaseA}
+                {...SLIDER_RANGES.phase}
+                value={phaseA}
+                onChanged={callbacks.fftRefreshStatePhase1}
+                kind="phase"
+              />,
+              <CustomSliderWidget
+                label={captions.phaseB}
+                {...SLIDER_RANGES.phase}
+                value={phaseB}
+                onChanged={callbacks.fftRefreshStatePhase2}
+                kind="phase"
+              />,
+            ]}
+          />
+          <SpectrumAnnouncement peaks={peaks} />
+        </>
+      )}
     </>
+  );
+}
+
+/** The spectrum in words for screen readers, once a drag or a tap has settled, not at every step. */
+function SpectrumAnnouncement({ peaks }: { peaks: string }): JSX.Element {
+  const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
+  return (
+    <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
+      {`Spectrum: ${announced}`}
+    </div>
   );
 }
 

@@ -1,37 +1,19 @@
-// The four slider captions of the FFT screen, from the stored settings.
-import { myGlobals } from '../my_globals';
+// The four slider captions of the FFT screen: each setting's format text filled with its value.
 import { formatPrintf } from '../platform/printf';
 import { captionDegrees } from '../phase_degrees';
 
-/** A caption's text for each value, remembering the last: a drag step changes one of the four. */
-function captionFormat(format: string, toShown: (value: number) => number = (value) => value) {
-  let last: { value: number; text: string } | null = null;
-  return (value: number): string => {
-    if (last === null || !Object.is(value, last.value)) {
-      last = { value, text: formatPrintf(format, toShown(value)) };
-    }
-    return last.text;
-  };
-}
+/** The format text of each caption and what of the setting it shows. */
+const CAPTION_FORMATS = {
+  cyclesA: { format: ' Cycles-A   %2.0f ', shown: (cycles: number) => cycles },
+  cyclesB: { format: ' Cycles-B   %2.0f ', shown: (cycles: number) => cycles },
+  phaseA: { format: 'Phase-A %3.0f Deg', shown: captionDegrees },
+  phaseB: { format: 'Phase-B %3.0f Deg', shown: captionDegrees },
+} as const;
 
-const captionFormats = {
-  cyclesA: captionFormat(' Cycles-A   %2.0f '),
-  cyclesB: captionFormat(' Cycles-B   %2.0f '),
-  phaseA: captionFormat('Phase-A %3.0f Deg', captionDegrees),
-  phaseB: captionFormat('Phase-B %3.0f Deg', captionDegrees),
-};
+export type CaptionName = keyof typeof CAPTION_FORMATS;
 
-/** The four slider captions from the stored settings. */
-export function sliderCaptions(): {
-  cyclesA: string;
-  cyclesB: string;
-  phaseA: string;
-  phaseB: string;
-} {
-  return {
-    cyclesA: captionFormats.cyclesA(myGlobals.cyclesA),
-    cyclesB: captionFormats.cyclesB(myGlobals.cyclesB),
-    phaseA: captionFormats.phaseA(myGlobals.phaseA),
-    phaseB: captionFormats.phaseB(myGlobals.phaseB),
-  };
+/** The caption of one slider for its setting: cycles per window, or radians for a phase. */
+export function sliderCaption(name: CaptionName, setting: number): string {
+  const { format, shown } = CAPTION_FORMATS[name];
+  return formatPrintf(format, shown(setting));
 }

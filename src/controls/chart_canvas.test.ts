@@ -65,8 +65,14 @@ describe('ChartCanvas', () => {
   it('sizes its canvas at the device pixel ratio, and reports when the size did not change', () => {
     const { chart, screen } = makeChart();
     expect(chart.resize(120, 70)).toBe(true);
-    expect([screen.canvas.width, screen.canvas.height]).toEqual([240, 140]);
-    expect(screen.canvas.style.width).toBe('120px');
+    // 5 CSS px more above and below the chart's box, which the canvas stands out of.
+    expect([screen.canvas.width, screen.canvas.height]).toEqual([240, 160]);
+    expect(screen.canvas.style).toMatchObject({
+      width: '120px',
+      height: '80px',
+      marginTop: '-5px',
+      marginBottom: '-5px',
+    });
     expect(chart.resize(120, 70)).toBe(false);
   });
 
@@ -83,8 +89,11 @@ describe('ChartCanvas', () => {
       [220, 140],
     ]);
     expect(named(screen.calls, 'clip')).toEqual([]);
-    const order = screen.calls.map(([n]) => n).filter((n) => n === 'stroke' || n === 'strokeRect');
-    expect(order).toEqual(['stroke', 'strokeRect']);
+    const order = screen.calls
+      .map(([n, ...args]) => (n === 'setTransform' ? `shift ${String(args[5])}` : n))
+      .filter((n) => n === 'stroke' || n === 'strokeRect' || n.startsWith('shift'));
+    // Measured from the chart box's top, drawn 10 canvas px down the taller canvas.
+    expect(order).toEqual(['shift 0', 'shift 10', 'stroke', 'strokeRect']);
     expect(named(screen.calls, 'strokeRect')).toEqual([[20, 0, 200, 140]]);
   });
 
@@ -107,9 +116,12 @@ describe('ChartCanvas', () => {
   });
 
   it('writes the bottom labels only when asked, 8 px below the plot', () => {
-    const { chart } = makeChart();
+    const { chart, screen } = makeChart();
     chart.resize(420, 90);
     chart.draw(look({ showAxisLabels: true, minX: 0, maxX: 12 }), [0, 12], [0, 0]);
+    // The label strip holds the plot's bottom inside the canvas: it stands out above only.
+    expect(screen.canvas.height).toBe((90 + 5) * 2);
+    expect(screen.canvas.style.marginBottom).toBe('0');
     const labels = named(made[1].calls, 'fillText');
     // The plot is 68 CSS px high above a 22-px strip.
     expect(labels.map(([text]) => text)).toEqual(['0', '5', '10', '12']);

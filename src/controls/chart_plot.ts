@@ -4,6 +4,13 @@
  * the labels at the ends of the x axis have room; the panel lets the canvas reach into its side
  * spacing by the same amount. */
 export const SIDE_BLEED_PX = 10;
+/**
+ * The canvas reaches this far, in CSS pixels, above and below the chart's box, so that the
+ * border's top and bottom sides are drawn whole rather than halved by the canvas's edge, and a
+ * line beyond the vertical range shows beyond the border instead of being cut at it. It stays
+ * within the gap above the next panel's title.
+ */
+export const VERTICAL_BLEED_PX = 5;
 /** Height of the label strip below the plot, in CSS pixels. */
 export const LABEL_STRIP_PX = 22;
 /** Labels stand this far below the plot, in CSS pixels. */
@@ -61,6 +68,14 @@ export function plotFrame(
     minY: look.minY,
     maxY: look.maxY,
   };
+}
+
+/**
+ * The vertical bleed in whole canvas pixels at `dpr`, so that the plot's edges fall on the same
+ * pixel grid as its sides.
+ */
+export function verticalBleed(dpr: number): number {
+  return Math.round(VERTICAL_BLEED_PX * dpr);
 }
 
 /** The nice steps a grid can take within each power of ten. */

@@ -1,7 +1,8 @@
 // The chart's transition: immediate at rest, gliding within 150 ms, jumping when the grid changes.
 import { describe, expect, it } from 'vitest';
 import type { ChartPoint } from '../my_globals';
-import { ChartTransition, TRANSITION_MS } from './chart_transition';
+import { ChartTransition } from './chart_transition';
+import { CONTROL_MOTION_MS as TRANSITION_MS } from '../motion';
 
 /** A list refilled in place, as the engine does. */
 function refill(

@@ -1,14 +1,12 @@
 // The chart's linear transition from what it shows to newly handed points, sampled frame by frame.
 import type { ChartPoint } from '../my_globals';
-
-/** Length of one transition, in milliseconds. */
-export const TRANSITION_MS = 150;
+import { CONTROL_MOTION_MS } from '../motion';
 
 /**
  * Holds the points a chart shows as columns (`xs`, `ys`) in typed arrays that are reused; they
  * grow when a longer list arrives and are never shrunk.
  *
- * `start` is called on every render with the list as it is now. Within `TRANSITION_MS` of the
+ * `start` is called on every render with the list as it is now. Within `CONTROL_MOTION_MS` of the
  * previous start the shown line glides from its current picture to the new points; otherwise the
  * new points are shown at once. Because the engine refills the list in place, "the previous data"
  * is already the new data, so a lone change appears immediately and only a quick run of changes,
@@ -32,7 +30,7 @@ export class ChartTransition {
   xs = new Float64Array(0);
   ys = new Float64Array(0);
 
-  constructor(private readonly durationMs = TRANSITION_MS) {}
+  constructor(private readonly durationMs = CONTROL_MOTION_MS) {}
 
   /**
    * Takes the list's current points as the new target at time `now` (ms). With `animate` false

@@ -68,13 +68,23 @@ function fill(list: ChartPoint[], ys: number[]): ChartPoint[] {
   return list;
 }
 
-/** The props of a chart A panel, 70 px high without axis labels, over `spots`. */
-function chartAProps(spots: ChartPoint[], minY: number, maxY: number) {
-  return { title: 'Chart A', minY, maxY, showAxisLabels: false, chartHeight: 70, spots };
+/** The props of a chart A panel, 70 px high without axis labels, over `spots` at `revision`. */
+function chartAProps(spots: ChartPoint[], minY: number, maxY: number, revision = 1) {
+  const description = 'Chart A: line chart';
+  return {
+    title: 'Chart A',
+    minY,
+    maxY,
+    showAxisLabels: false,
+    chartHeight: 70,
+    spots,
+    revision,
+    description,
+  };
 }
 
 describe('CustomLineChart', () => {
-  it('updates the same chart with the points the list holds at each render', () => {
+  it('updates the same chart with the points the list holds at each new revision', () => {
     const spots = fill([], [0, 1, 0]);
     const props = chartAProps(spots, -1.2, 1.2);
     vi.useFakeTimers();
@@ -86,9 +96,9 @@ describe('CustomLineChart', () => {
       [0, 1, 2],
       [0, 1, 0],
     ]);
-    // Same array object, refilled in place, and a new props object: must still be redrawn.
+    // Same array object, refilled in place, with the next revision: must be redrawn.
     fill(spots, [3, 2, 1, 0]);
-    rerender(<CustomLineChart {...props} />);
+    rerender(<CustomLineChart {...props} revision={2} />);
     nextFrame();
     expect(charts.instances).toHaveLength(1);
     expect(chart.data.at(-1)).toEqual([
@@ -99,6 +109,25 @@ describe('CustomLineChart', () => {
     expect(chart.destroyed).toBe(true);
   });
 
+  it('neither copies nor draws a list whose revision it has drawn, whatever else renders', () => {
+    const spots = fill([], [0, 1, 0]);
+    const props = chartAProps(spots, -1.2, 1.2, 7);
+    vi.useFakeTimers();
+    const { rerender } = render(<CustomLineChart {...props} />);
+    nextFrame();
+    const chart = charts.instances[0];
+    const draws = chart.data.length;
+    // Written in place without a new revision (as no engine does): the chart keeps what it drew.
+    fill(spots, [5, 5, 5]);
+    rerender(<CustomLineChart {...props} />);
+    rerender(<CustomLineChart {...props} description="Chart A: other words" />);
+    nextFrame();
+    expect(chart.data.length).toBe(draws);
+    rerender(<CustomLineChart {...props} revision={8} />);
+    act(() => vi.advanceTimersByTime(200));
+    expect(chart.data.at(-1)![1]).toEqual([5, 5, 5]);
+  });
+
   it('glides frame by frame to points that change within 150 ms, then stops drawing', () => {
     vi.useFakeTimers();
     const spots = fill([], [0, 0, 0]);
@@ -107,7 +136,7 @@ describe('CustomLineChart', () => {
     nextFrame();
     act(() => vi.advanceTimersByTime(20));
     fill(spots, [1, 1, 1]);
-    rerender(<CustomLineChart {...props} />);
+    rerender(<CustomLineChart {...props} revision={2} />);
     const chart = charts.instances[0];
     const drawnYs = () => chart.data.at(-1)![1];
     nextFrame();
@@ -136,6 +165,8 @@ describe('CustomLineChart', () => {
         showAxisLabels
         chartHeight={90}
         spots={spots}
+        revision={1}
+        description="Chart B"
       />,
     );
     nextFrame();
@@ -146,22 +177,22 @@ describe('CustomLineChart', () => {
     expect(chart.sizes.at(-1)?.height).toBe(90);
   });
 
-  it('names its canvas after the title and lays the title out to wrap', () => {
+  it('names its canvas with the description it is handed and lays the title out to wrap', () => {
     const spots = fill([], [0, 1]);
     const title = 'FFT (Chart A + Chart B) ';
-    render(
-      <CustomLineChart
-        title={title}
-        minY={0}
-        maxY={1}
-        showAxisLabels={false}
-        chartHeight={70}
-        spots={spots}
-      />,
-    );
-    expect(screen.getByRole('img').getAttribute('aria-label')).toMatch(
-      /^FFT \(Chart A \+ Chart B\): line chart of 2 points/,
-    );
+    const props = {
+      title,
+      minY: 0,
+      maxY: 1,
+      showAxisLabels: false,
+      chartHeight: 70,
+      spots,
+      revision: 1,
+    };
+    const { rerender } = render(<CustomLineChart {...props} description="peaks at 2" />);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('peaks at 2');
+    rerender(<CustomLineChart {...props} description="no peaks" />);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('no peaks');
     const caption = screen.getByText(title.trim());
     expect(caption.style.whiteSpace).toBe('pre-wrap');
     expect(caption.style.textAlign).toBe('left');
@@ -189,7 +220,7 @@ describe('CustomLineChart', () => {
     expect(panel.getAttribute('data-all-finite')).toBe(finite);
     // Refilled in place with finite points: the marks follow the list at the next render.
     fill(spots, [0.5, 0.25, 0, 0.75, 1]);
-    rerender(<CustomLineChart {...props} />);
+    rerender(<CustomLineChart {...props} revision={2} />);
     expect(panel.getAttribute('data-point-count')).toBe('5');
     expect(panel.getAttribute('data-all-finite')).toBe('true');
   });

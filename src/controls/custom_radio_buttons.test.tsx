@@ -2,7 +2,7 @@
 // The waveform selector: taps move a group's tick, never clear it, never touch the other group.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { waveformFlags, type WaveformFlag } from '../my_globals';
+import { revisionOf, waveformFlags, type WaveformFlag } from '../my_globals';
 import { CustomRadioButtons } from './custom_radio_buttons';
 
 const START = { sinA: true, triA: false, sqrA: false, sinB: true, triB: false, sqrB: false };
@@ -14,7 +14,7 @@ const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { n
 
 describe('CustomRadioButtons', () => {
   it('shows the six labels in order, with their spaces, and the flags as ticks', () => {
-    render(<CustomRadioButtons flags={{ ...waveformFlags }} onChanged={() => {}} />);
+    render(<CustomRadioButtons flags={{ ...waveformFlags }} revision={0} onChanged={() => {}} />);
     const labels = [...document.querySelectorAll('label')].map((l) => l.textContent);
     expect(labels).toEqual(['SinA ', ' TriA ', ' SqrA ', ' SinB ', ' TriB ', ' SqrB ']);
     expect(screen.getAllByRole<HTMLInputElement>('checkbox').map((c) => c.checked)).toEqual([
@@ -41,18 +41,40 @@ describe('CustomRadioButtons', () => {
   ])('%s', (_case, taps, changed) => {
     const onChanged = vi.fn();
     const { rerender } = render(
-      <CustomRadioButtons flags={{ ...waveformFlags }} onChanged={onChanged} />,
+      <CustomRadioButtons
+        flags={waveformFlags}
+        revision={revisionOf(waveformFlags)}
+        onChanged={onChanged}
+      />,
     );
     for (const name of taps) {
       fireEvent.click(box(name));
-      rerender(<CustomRadioButtons flags={{ ...waveformFlags }} onChanged={onChanged} />);
+      rerender(
+        <CustomRadioButtons
+          flags={waveformFlags}
+          revision={revisionOf(waveformFlags)}
+          onChanged={onChanged}
+        />,
+      );
     }
     expect(onChanged).toHaveBeenCalledTimes(taps.length);
     expect({ ...waveformFlags }).toEqual({ ...START, ...changed });
+    // Rebuilt with the shared flags and their revision, every box shows its flag.
+    const ticks = screen.getAllByRole<HTMLInputElement>('checkbox').map((c) => c.checked);
+    expect(ticks).toEqual(Object.values({ ...START, ...changed }));
+  });
+
+  it('bumps the flags revision only for a tap that moved a tick', () => {
+    render(<CustomRadioButtons flags={waveformFlags} revision={0} onChanged={() => {}} />);
+    const before = revisionOf(waveformFlags);
+    fireEvent.click(box('SinA'));
+    expect(revisionOf(waveformFlags)).toBe(before);
+    fireEvent.click(box('TriA'));
+    expect(revisionOf(waveformFlags)).toBe(before + 1);
   });
 
   it('keeps showing the flags until its owner rebuilds it', () => {
-    render(<CustomRadioButtons flags={{ ...waveformFlags }} onChanged={() => {}} />);
+    render(<CustomRadioButtons flags={{ ...waveformFlags }} revision={0} onChanged={() => {}} />);
     fireEvent.click(box('SqrA'));
     expect(waveformFlags.sqrA).toBe(true);
     expect(box('SqrA').checked).toBe(false);

@@ -1,19 +1,20 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
-import { memo, useId, useRef, type CSSProperties, type JSX } from 'react';
+import { memo, useId, type CSSProperties, type JSX, type PointerEvent } from 'react';
 import type { WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
-import { useQuietTaps } from './quiet_taps';
 import './custom_radio_buttons.css';
 
 /** The six waveform flags as the selector is built with them. */
 export type WaveformFlagValues = Readonly<Record<WaveformFlag, boolean>>;
 
 export interface CustomRadioButtonsProps {
-  /** The flags when the owner built the selector; each box shows its own until the next build. */
+  /** The flags as the owner builds the selector; each box shows its own until the next build. */
   flags: WaveformFlagValues;
+  /** How many times the flags have been written: the selector renders again when it moves. */
+  revision: number;
   /** Called once after every tap on any box, whatever the tap changed. */
   onChanged: () => void;
 }
@@ -27,12 +28,12 @@ const TICKED_BOX =
 // Made once: React compares a kept style object by identity alone.
 const stripStyle = panelStripStyle({ left: 10, top: 5, right: 10, bottom: 0 });
 const rowStyle = stripRowStyle('space-evenly');
-const labelStyle = stripTextStyle(11, {
-  textAlign: 'center',
-  // On a narrow strip a label gives up its trailing space before the boxes leave the strip.
-  flex: '0 1 auto',
-  overflow: 'hidden',
-});
+/**
+ * A label's spaces are drawn as room in its box, not as characters: its box is as wide as its text
+ * with the spaces, its letters sit where the spaces would put them, and on a narrow strip it gives
+ * up that room, never a letter (however wide the user's letter spacing).
+ */
+const labelStyle = stripTextStyle(11, { flex: '0 1 auto', whiteSpace: 'nowrap' });
 const squareStyle: CSSProperties = {
   width: 14,
   height: 14,
@@ -64,7 +65,11 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
     <>
       <label
         htmlFor={id}
-        style={{ ...labelStyle, minWidth: `${label.trimEnd().length}ch` }}
+        style={{
+          ...labelStyle,
+          width: `${label.length}ch`,
+          textAlign: label.startsWith(' ') ? 'center' : 'left',
+        }}
         className="sonavel-box-label"
       >
         {label}
@@ -96,16 +101,27 @@ const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Elem
 });
 
 /**
- * A tap writes the shared flags (`tapWaveform`) and reports it; the boxes show the `flags` they
- * were built with, so a tick moves once the owner builds the selector again.
+ * A finger on a box is a tap, not a mouse press: without its default, the browser sends none of
+ * the mouse events it would otherwise make up for old pages (over, move, down, up, out), nor
+ * moves the focus; the click, which ticks the box, comes all the same.
  */
-export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element {
+function touchIsATap(event: PointerEvent<HTMLDivElement>): void {
+  if (event.pointerType === 'touch') event.preventDefault();
+}
+
+/**
+ * A tap writes the shared flags (`tapWaveform`) and reports it; the boxes show the `flags` they
+ * were built with, so a tick moves once the owner builds the selector again. The flags may be the
+ * shared record itself: the selector renders when their revision moves, and each box reads its
+ * flag then.
+ */
+export const CustomRadioButtons = memo(function CustomRadioButtons(
+  props: CustomRadioButtonsProps,
+): JSX.Element {
   const { flags, onChanged } = props;
   const idPrefix = useId();
-  const stripRef = useRef<HTMLDivElement>(null);
-  useQuietTaps(stripRef);
   return (
-    <div ref={stripRef} style={stripStyle} className="sonavel-strip">
+    <div style={stripStyle} className="sonavel-strip" onPointerDown={touchIsATap}>
       <div style={rowStyle}>
         {waveformBoxes.map(({ label, flag }) => (
           <WaveformBox
@@ -120,4 +136,4 @@ export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element 
       </div>
     </div>
   );
-}
+});

@@ -103,6 +103,61 @@ describe('CustomSliderWidget touches', () => {
   });
 });
 
+describe('CustomSliderWidget fingers', () => {
+  const track = () => document.querySelector('.sonavel-slider')!;
+  const at = (fraction: number) => fraction * TRACK_WIDTH;
+  /** The value at grid index `i` of the cycle slider. */
+  const cyclesAt = (i: number) => i + 1;
+  const fractionOf = (i: number) => i / (CYCLES_MAX - 1);
+
+  it('follows only the finger that pressed, and nothing after it lifted', () => {
+    const props = cycles(40);
+    render(<CustomSliderWidget {...props} />);
+    fireEvent.pointerDown(track(), { clientX: at(fractionOf(9)), button: 0, pointerId: 1 });
+    // A second finger comes down on the held track and moves: it takes nothing over.
+    fireEvent.pointerDown(track(), { clientX: at(fractionOf(30)), button: 0, pointerId: 2 });
+    fireEvent.pointerMove(track(), { clientX: at(fractionOf(31)), pointerId: 2 });
+    fireEvent.pointerUp(track(), { clientX: at(fractionOf(31)), pointerId: 2 });
+    fireEvent.pointerMove(track(), { clientX: at(fractionOf(12)), pointerId: 1 });
+    fireEvent.pointerUp(track(), { clientX: at(fractionOf(12)), pointerId: 1 });
+    // The same pointer (a mouse is always pointer 1) hovering after its button went up.
+    fireEvent.pointerMove(track(), { clientX: at(fractionOf(20)), pointerId: 1 });
+    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual([cyclesAt(9), cyclesAt(12)]);
+  });
+
+  it('ends a press on a cancel or a lost capture as on a lift', () => {
+    for (const end of ['pointerCancel', 'lostPointerCapture'] as const) {
+      const props = cycles(40);
+      const { unmount } = render(<CustomSliderWidget {...props} />);
+      fireEvent.pointerDown(track(), { clientX: at(fractionOf(5)), button: 0, pointerId: 1 });
+      expect(track().hasAttribute('data-pressed')).toBe(true);
+      fireEvent[end](track(), { pointerId: 1 });
+      expect(track().hasAttribute('data-pressed')).toBe(false);
+      fireEvent.pointerMove(track(), { clientX: at(fractionOf(25)), pointerId: 1 });
+      expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual([cyclesAt(5)]);
+      unmount();
+    }
+  });
+
+  it('lets every event of a press, a drag and a lift reach the document', () => {
+    const seen: string[] = [];
+    const types = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'keydown'];
+    const note = (event: Event) => seen.push(event.type);
+    for (const type of types) document.addEventListener(type, note);
+    try {
+      render(<CustomSliderWidget {...cycles(40)} />);
+      fireEvent.touchStart(track());
+      fireEvent.pointerDown(track(), { clientX: at(0.1), button: 0, pointerId: 1 });
+      fireEvent.pointerMove(track(), { clientX: at(0.2), pointerId: 1 });
+      fireEvent.pointerUp(track(), { clientX: at(0.2), pointerId: 1 });
+      fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
+    } finally {
+      for (const type of types) document.removeEventListener(type, note);
+    }
+    expect(seen).toEqual(['touchstart', 'pointerdown', 'pointermove', 'pointerup', 'keydown']);
+  });
+});
+
 describe('CustomSliderWidget keyboard and names', () => {
   it.each([
     ['ArrowLeft from the maximum goes to 59', cycles(CYCLES_MAX), 'ArrowLeft', [59]],

@@ -1,5 +1,5 @@
 // Puts the slider's drawn parts where the thumb is: active track, overlay disc, thumb and tooltip.
-import { prefersReducedMotion } from '../platform/reduced_motion';
+import { controlMotionMs } from '../motion';
 import { onEachFrame } from './chart_frames';
 import { SliderGlide } from './slider_glide';
 
@@ -72,7 +72,7 @@ export class SliderDrawing {
   /** Heads for `fraction` of the track: at once under the finger or with reduced motion, else gliding. */
   show(fraction: number, underFinger: boolean): void {
     const now = performance.now();
-    this.glide.moveTo(fraction, now, !underFinger && !prefersReducedMotion());
+    this.glide.moveTo(fraction, now, !underFinger && controlMotionMs() > 0);
     this.draw(now);
     if (this.glide.moving(now)) {
       this.stopFrames ??= onEachFrame((time) => {

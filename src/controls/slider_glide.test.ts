@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SLIDER_GLIDE_MS, SliderGlide, standardEasing } from './slider_glide';
+import { SliderGlide, standardEasing } from './slider_glide';
+import { CONTROL_MOTION_MS as SLIDER_GLIDE_MS } from '../motion';
 
 describe('standardEasing', () => {
   it('starts and ends on the way’s ends and never turns back', () => {

@@ -1,5 +1,5 @@
 // What a tap on one of the six waveform boxes does to the waveform flags.
-import { waveformFlags, type WaveformFlag } from '../my_globals';
+import { bumpRevision, waveformFlags, type WaveformFlag } from '../my_globals';
 
 /** The six boxes from left to right: label text, flag, and the other flags of its group. */
 export const waveformBoxes: readonly {
@@ -18,11 +18,13 @@ export const waveformBoxes: readonly {
 /**
  * Applies a tap on the box of `flag`, given the value its check box asks for: asking for a tick
  * moves the group's tick there; asking to clear a tick changes nothing, so a group never ends up
- * with no waveform.
+ * with no waveform. The flags' revision is bumped only when a flag changed.
  */
 export function tapWaveform(flag: WaveformFlag, asked: boolean): void {
   if (!asked) return;
   const box = waveformBoxes.find((b) => b.flag === flag);
   if (!box) throw new RangeError(`unknown waveform flag: ${flag}`);
+  if (waveformFlags[flag]) return;
   for (const member of box.group) waveformFlags[member] = member === flag;
+  bumpRevision(waveformFlags);
 }

@@ -67,12 +67,13 @@ class Tab {
   stack!: HistoryStack<Page>;
   private stop = () => {};
 
-  constructor() {
-    this.load();
+  /** `opening`: the pages a link opens the app onto; a reload opens the app plainly again. */
+  constructor(opening?: readonly Page[]) {
+    this.load(opening);
   }
-  load(): void {
+  load(opening?: readonly Page[]): void {
     this.stop();
-    this.stack = new HistoryStack<Page>('home', KNOWN, this.browser, this.browser);
+    this.stack = new HistoryStack<Page>('home', KNOWN, this.browser, this.browser, opening);
     this.stop = this.stack.start();
   }
   get pages(): Page[] {
@@ -209,6 +210,41 @@ describe('HistoryStack', () => {
     expect(tab.browser.leftApp).toBe(true);
   });
 
+  describe('opened by a link onto the FFT screen', () => {
+    it('shows the FFT screen over the home page, each with an entry of its own', () => {
+      const tab = new Tab(['home', 'fft']);
+      expect(tab.pages).toEqual(['home', 'fft']);
+      expect(tab.entryPages).toEqual(['home', 'fft']);
+      expect(pagesOfRecord(tab.browser.entries[1], 'home', KNOWN)).toEqual(['home']);
+      expect(tab.browser.entries).toHaveLength(3);
+    });
+
+    it.each<[string, Step[], Page[]]>([
+      ['system back goes home', [['system back']], ['home']],
+      ['the back control goes home', [['back control']], ['home']],
+      ['the examples open over it', [['open examples']], ['home', 'fft', 'examples']],
+      ['forward after back re-opens it', [['system back'], ['forward']], ['home', 'fft']],
+      ['a reload starts at home', [['reload']], ['home']],
+      ['home opens it again after back', [['system back'], ['open fft']], ['home', 'fft']],
+    ])('%s', (_name, steps, expected) => {
+      const tab = new Tab(['home', 'fft']);
+      for (const step of steps) run(tab, step);
+      expect(tab.pages).toEqual(expected);
+      expect(tab.entryPages).toEqual(expected);
+      expect(tab.browser.leftApp).toBe(false);
+    });
+
+    it.each<[string, Step[]]>([
+      ['back twice', [['system back'], ['system back']]],
+      ['the back control, then system back', [['back control'], ['system back']]],
+      ['a reload, then back', [['reload'], ['system back']]],
+    ])('leaves the app on %s', (_name, steps) => {
+      const tab = new Tab(['home', 'fft']);
+      for (const step of steps) run(tab, step);
+      expect(tab.browser.leftApp).toBe(true);
+    });
+  });
+
   it('keeps the FFT visit beneath the examples and opens a new one after it was popped', () => {
     const tab = new Tab();
     run(tab, ['open fft']);
@@ -231,7 +267,7 @@ describe('HistoryStack', () => {
     expect(tab.entryPages).toEqual(['home']);
   });
 
-  it('stays in step with the history over any sequence of taps, back, forward and reloads', () => {
+  it('stays in step with the history over any sequence of taps, back, forward and reloads, however opened', () => {
     const step = fc.constantFrom<Step>(
       ['open fft'],
       ['open examples'],
@@ -243,8 +279,8 @@ describe('HistoryStack', () => {
       ['reload'],
     );
     fc.assert(
-      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
-        const tab = new Tab();
+      fc.property(fc.boolean(), fc.array(step, { maxLength: 30 }), (byLink, steps) => {
+        const tab = new Tab(byLink ? ['home', 'fft'] : undefined);
         for (const next of steps) {
           run(tab, next);
           if (tab.browser.leftApp) return;

@@ -1,5 +1,6 @@
 // The page stack kept in step with the browser history, so the system back gesture pops a page.
 import {
+  entryRecords,
   historyRecord,
   homeStack,
   pagesOfRecord,
@@ -30,25 +31,36 @@ export class HistoryStack<P extends string> {
   private returningHome = false;
   private started = false;
 
+  /**
+   * `opening` lists the pages to show at start, bottom first, when the app is opened onto a deeper
+   * page (by a link); they must start at the home page. Absent, the app starts on the home page.
+   */
   constructor(
     private readonly home: P,
     private readonly known: readonly P[],
     private readonly history: HistoryApi,
     private readonly target: PopStateTarget,
+    private readonly opening: readonly P[] = [home],
   ) {
-    this.stack = homeStack(home);
+    this.stack = reconciled(homeStack(home), opening);
   }
 
   /**
    * Starts following the history; returns the function that stops it. A reload of a deeper page
    * starts afresh on the home page: the browser is taken back to that session's home entry, so back
-   * from there leaves the app and forward re-opens the pages as fresh visits.
+   * from there leaves the app and forward re-opens the pages as fresh visits. Opened onto deeper
+   * pages, the current entry becomes the home page's and each page above gets an entry of its own,
+   * as if the user had opened them one by one: back then goes down the stack and leaves from home.
    */
   start(): () => void {
     if (!this.started) {
       this.started = true;
       const pages = pagesOfRecord(this.history.state, this.home, this.known);
-      if (pages !== null && pages.length > 1) {
+      if (this.opening.length > 1) {
+        const [home, ...above] = entryRecords(this.stack);
+        this.history.replaceState(home, '');
+        for (const record of above) this.history.pushState(record, '');
+      } else if (pages !== null && pages.length > 1) {
         this.traversing = true;
         this.returningHome = true;
         this.history.go(-(pages.length - 1));

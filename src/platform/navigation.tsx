@@ -4,7 +4,10 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -13,6 +16,7 @@ import {
 } from 'react';
 import type { HistoryStack } from './history_stack';
 import type { PageStack, StackEntry } from './navigation_stack';
+import { focusHeading, focusWasLost, restoreFocus } from './page_focus';
 import { prefersReducedMotion } from './reduced_motion';
 import './navigation.css';
 
@@ -23,6 +27,28 @@ export interface PageNavigation<P extends string> {
 }
 
 const PageNavigationContext = createContext<PageNavigation<string> | null>(null);
+
+/** Whether the page is the one the user sees and uses: on top, or sliding in to be. */
+const PageActiveContext = createContext(true);
+
+/**
+ * True while the calling component's page is on top or sliding in; false while it is covered,
+ * visible under a page sliding in, or leaving. A page renders again when this changes.
+ */
+export function usePageActive(): boolean {
+  return useContext(PageActiveContext);
+}
+
+/** Tells the page inside it whether it is active (the navigator does this for every page). */
+export function PageActiveScope({
+  active,
+  children,
+}: {
+  active: boolean;
+  children: ReactNode;
+}): JSX.Element {
+  return <PageActiveContext value={active}>{children}</PageActiveContext>;
+}
 
 /** Gives the pages inside it `navigation` (the navigator does this for every page it shows). */
 export function PageNavigationScope<P extends string>({
@@ -46,8 +72,14 @@ export function usePageNavigation<P extends string>(): PageNavigation<P> {
   return navigation;
 }
 
-/** entering: sliding in; top: shown; under: visible beneath a page that slides in or out; covered: hidden but kept. */
+/**
+ * entering: sliding in; top: shown; under: visible beneath a page that slides in; covered: hidden
+ * but kept; leaving: sliding out. Only the entering and top pages take input: the others are inert.
+ */
 type SlotStatus = 'entering' | 'top' | 'under' | 'covered' | 'leaving';
+
+/** Whether a page with this status takes focus, keys and touches. */
+const takesInput = (status: SlotStatus) => status === 'entering' || status === 'top';
 
 interface PageSlotProps<P extends string> {
   entry: StackEntry<P>;
@@ -71,20 +103,53 @@ function PageSlotView<P extends string>({
     () => ({ push: (page) => stack.push(page, depth), pop: () => stack.pop(depth) }),
     [stack, depth],
   );
+  const slotRef = useRef<HTMLDivElement>(null);
+  /** The element of this page that last held the focus: where it returns when the page does. */
+  const lastFocused = useRef<Element | null>(null);
+  const shownBefore = useRef(false);
+  const active = takesInput(status);
+
+  // A page opened over another takes the focus on its heading, so a screen reader says where it
+  // is; a page shown again gives it back to the control that opened the page above. The first
+  // page of the app leaves the focus to the browser.
+  useLayoutEffect(() => {
+    const slot = slotRef.current;
+    if (!active || slot === null) return;
+    if (shownBefore.current) restoreFocus(slot, lastFocused.current);
+    else if (depth > 0) focusHeading(slot);
+    shownBefore.current = true;
+  }, [active, depth]);
+
+  // While the page is on top, a focused element that it removes or hides hands the focus on.
+  useEffect(() => {
+    const slot = slotRef.current;
+    if (!active || slot === null) return;
+    const observer = new MutationObserver(() => {
+      if (focusWasLost(slot, lastFocused.current)) focusHeading(slot);
+    });
+    observer.observe(slot, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [active]);
+
   return (
     <div
+      ref={slotRef}
       className="nav-page"
       data-page={entry.page}
       data-status={status}
-      inert={status === 'covered' || status === 'leaving'}
-      aria-hidden={status === 'covered' || status === 'leaving' ? true : undefined}
+      inert={!active}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionDone(entry.id);
       }}
     >
-      <PageNavigationScope navigation={navigation}>
-        <Page />
-      </PageNavigationScope>
+      <PageActiveScope active={active}>
+        <PageNavigationScope navigation={navigation}>
+          <Page />
+        </PageNavigationScope>
+      </PageActiveScope>
     </div>
   );
 }

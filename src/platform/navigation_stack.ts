@@ -68,6 +68,13 @@ export function historyRecord<P extends string>(stack: PageStack<P>): HistoryRec
   return { sonavel: 1, pages: stack.entries.map((entry) => entry.page) };
 }
 
+/** The records of the history entries of every page on the stack, bottom first, one per page. */
+export function entryRecords<P extends string>(stack: PageStack<P>): HistoryRecord<P>[] {
+  return stack.entries.map((_, depth) =>
+    historyRecord({ entries: stack.entries.slice(0, depth + 1), nextId: stack.nextId }),
+  );
+}
+
 /**
  * The pages a history entry's state lists, or null when the state is not one of the app's records
  * or names a page the app does not have, or does not start at the home page.

@@ -18,6 +18,13 @@ export const LOOP_SCALE = 10 ** (PEAK_LEVEL_DBFS / 20) / LARGEST_SUM;
 export const SWITCH_RAMP_S = 0.01;
 /** Crossfade from the old loop to the new one after a change, in seconds. */
 export const CROSSFADE_S = 0.02;
+/**
+ * How far ahead of the audio context's current time a ramp or a start is scheduled, in seconds:
+ * more than a late frame or a busy audio thread takes to deliver it, so it never lands in the past
+ * (where the audio thread would apply it at once, as a jump), and short enough not to be heard as
+ * lagging behind the finger.
+ */
+export const LOOK_AHEAD_S = 0.04;
 
 /**
  * Writes the first 1024 points of the sum into `out`, scaled. Played as a loop, an integer cycle

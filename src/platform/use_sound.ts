@@ -1,5 +1,5 @@
 // The sound toggle's React binding: plays a list of points while on, off when the page goes away.
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ChartPoint } from '../my_globals';
 import { SoundPlayer, type SoundContext } from './sound_player';
 
@@ -21,11 +21,14 @@ export interface Sound {
 }
 
 /**
- * Off at first and whenever the component mounts. While on, every render hands the player the
- * list again, which it compares and follows in the next frame. Hiding the page or a move in the
- * history (the page is left or covered) turns it off; unmounting closes the audio context.
+ * Off at first and whenever the component mounts. While on, a new revision of the list is handed
+ * to the player, which follows it in the next frame. Hiding the document turns it off; unmounting
+ * closes the audio context. The screen that owns the sound turns it off when it is left or covered.
+ * `on` is the player's own word, so a context that cannot start or is taken away shows as off.
+ *
+ * @param revision - how many times `sum` has been refilled
  */
-export function useSound(sum: readonly ChartPoint[]): Sound {
+export function useSound(sum: readonly ChartPoint[], revision: number): Sound {
   const [Context] = useState(audioContextClass);
   const [player] = useState(
     () =>
@@ -37,35 +40,30 @@ export function useSound(sum: readonly ChartPoint[]): Sound {
         clearTimer: (handle) => window.clearTimeout(handle),
       }),
   );
-  const [on, setOn] = useState(false);
+  const on = useSyncExternalStore(
+    player.subscribe,
+    () => player.playing,
+    () => false,
+  );
 
-  const stop = useCallback(() => {
-    player.stop();
-    setOn(false);
-  }, [player]);
+  const stop = useCallback(() => player.stop(), [player]);
   const toggle = useCallback(() => {
-    if (player.playing) {
-      stop();
-    } else {
-      player.start(sum);
-      setOn(true);
-    }
-  }, [player, stop, sum]);
+    if (player.playing) player.stop();
+    else player.start(sum);
+  }, [player, sum]);
 
   // A layout effect, not a passive one: a drag step then leaves no effect to schedule after its
   // render, and the player only notes the list and asks for a frame.
-  useLayoutEffect(() => player.changed(sum));
+  useLayoutEffect(() => player.changed(sum), [player, sum, revision]);
 
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') stop();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('popstate', stop);
     window.addEventListener('pagehide', stop);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('popstate', stop);
       window.removeEventListener('pagehide', stop);
       player.dispose();
     };

@@ -1,0 +1,322 @@
+// A setting as a link: a link opens its setting over the home page, a bad one is said, Share hands it on.
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { newPhoneContext, watchForErrors, type PhoneOptions } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
+import {
+  goToFftScreen,
+  openApp,
+  openFftScreen,
+  stackPages,
+  tapOn,
+  topPage,
+  waitForTop,
+  type OpenedPhone,
+} from './support/app';
+import { DEFAULT_CAPTIONS } from './support/texts';
+
+const UNREADABLE = "This link's setting could not be read; showing the defaults";
+const BOXES = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'];
+
+/** The app's address with `query` on it. */
+function linkTo(query: string): string {
+  return new URL(query, inject('appUrl')).href;
+}
+
+/** A fresh phone opened at `address`, settled on the page the address leads to. */
+async function openAddress(
+  browser: () => Browser,
+  address: string,
+  options: PhoneOptions = {},
+  beforeLoad?: (page: Page) => unknown,
+): Promise<OpenedPhone> {
+  const context = await newPhoneContext(browser(), options);
+  const page = await context.newPage();
+  const errors = watchForErrors(page);
+  await beforeLoad?.(page);
+  await page.goto(address);
+  await waitForTop(page, 'fft');
+  return { context, page, errors };
+}
+
+/** What the FFT screen shows of the setting: the four captions and the ticked boxes. */
+async function shownSetting(page: Page): Promise<{ captions: string[]; ticked: string[] }> {
+  const fft = topPage(page, 'fft');
+  const captions = await fft
+    .getByRole('slider')
+    .evaluateAll((sliders) => sliders.map((slider) => slider.getAttribute('aria-label') ?? ''));
+  const ticked: string[] = [];
+  for (const name of BOXES) {
+    if (await fft.getByRole('checkbox', { name, exact: true }).isChecked()) ticked.push(name);
+  }
+  return { captions, ticked };
+}
+
+/** The left and right edges of an element, in CSS pixels. */
+async function edges(target: Locator): Promise<{ left: number; right: number }> {
+  const box = (await target.boundingBox())!;
+  return { left: box.x, right: box.x + box.width };
+}
+
+describe('opening the app by a setting link', () => {
+  const browser = sharedBrowser();
+
+  it('shows the setting on the FFT screen over the home page; back goes home, back again leaves', async () => {
+    const { context, page, errors } = await openAddress(browser, linkTo('?a=tri,6,90&b=sin,40,0'));
+    expect(await stackPages(page)).toEqual(['home', 'fft']);
+    expect(await shownSetting(page)).toEqual({
+      captions: [' Cycles-A    6 ', ' Cycles-B   40 ', 'Phase-A  90 Deg', 'Phase-B   0 Deg'],
+      ticked: ['TriA', 'SinB'],
+    });
+    // The series follow: the sine of 40 cycles peaks highest, then the triangle's fundamental at 6
+    // and its third harmonic at 18.
+    expect(await topPage(page, 'fft').getByRole('img').nth(3).getAttribute('aria-label')).toMatch(
+      /peaks at 40, 6 and 18, 1\.00, /,
+    );
+    // The query is gone, replaced rather than pushed: no entry of the app still holds the link.
+    expect(page.url()).toBe(inject('appUrl'));
+    expect(await page.evaluate(() => history.length)).toBe(3);
+
+    await page.goBack();
+    await waitForTop(page, 'home');
+    expect(page.url()).toBe(inject('appUrl'));
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('does not apply the link again on a reload', async () => {
+    const { context, page, errors } = await openAddress(browser, linkTo('?a=sqr,3,45&b=tri,7,0'));
+    await page.reload();
+    await waitForTop(page, 'home');
+    await goToFftScreen(page);
+    expect(await shownSetting(page)).toEqual({
+      captions: DEFAULT_CAPTIONS,
+      ticked: ['SinA', 'SinB'],
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'the far ends, 60 cycles and 360 degrees',
+      '?a=sin,60,360&b=sqr,60,360',
+      [' Cycles-A   60 ', ' Cycles-B   60 ', 'Phase-A 360 Deg', 'Phase-B 360 Deg'],
+      ['59.690260418206066', '59.690260418206066', '6.283185307179586', '6.283185307179586'],
+      ['59', '59', '72', '72'],
+    ],
+    [
+      'the first values, 1 cycle and 0 degrees',
+      '?a=tri,1,0&b=sin,1,0',
+      [' Cycles-A    1 ', ' Cycles-B    1 ', 'Phase-A   0 Deg', 'Phase-B   0 Deg'],
+      ['1', '1', '0.001', '0.001'],
+      ['0', '0', '0', '0'],
+    ],
+  ])('opens %s with the sliders there', async (_name, query, captions, values, steps) => {
+    const { context, page, errors } = await openAddress(browser, linkTo(query));
+    expect((await shownSetting(page)).captions).toEqual(captions);
+    const sliders = topPage(page, 'fft').getByRole('slider');
+    expect(
+      await sliders.evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-valuenow'))),
+    ).toEqual(values);
+    expect(
+      await sliders.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ).toEqual(steps);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['an unknown wave', '?a=saw,6,90&b=sin,40,0'],
+    ['cycles past 60', '?a=sin,61,90&b=sin,40,0'],
+    ['a phase off the 5-degree grid', '?a=sin,6,92&b=sin,40,0'],
+    ['a missing part', '?a=tri,6,90'],
+    ['junk', '?a=%%%&b=,,'],
+    ['markup', '?a=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&b=%3Cb%3Esin%3C%2Fb%3E,6,90'],
+  ])('says a link with %s could not be read and shows the defaults', async (_name, query) => {
+    let dialogs = 0;
+    const { context, page, errors } = await openAddress(browser, linkTo(query), {}, (page) =>
+      page.on('dialog', (dialog) => {
+        dialogs++;
+        void dialog.dismiss();
+      }),
+    );
+    const alert = page.getByRole('alert');
+    expect(await alert.textContent()).toBe(UNREADABLE);
+    expect(await stackPages(page)).toEqual(['home', 'fft']);
+    expect(await shownSetting(page)).toEqual({
+      captions: DEFAULT_CAPTIONS,
+      ticked: ['SinA', 'SinB'],
+    });
+    expect(page.url()).toBe(inject('appUrl'));
+    // Nothing of the link became part of the page.
+    expect(await page.locator('img[src="x"], b').count()).toBe(0);
+    expect(dialogs).toBe(0);
+
+    await tapOn(page, alert.getByRole('button', { name: 'Dismiss' }));
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the home page alone, with nothing said, for an address with another query', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const errors = watchForErrors(page);
+    await page.goto(linkTo('?utm_source=mail'));
+    await waitForTop(page, 'home');
+    expect(await stackPages(page)).toEqual(['home']);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the Share button', () => {
+  const browser = sharedBrowser();
+
+  /** Taps Share on the FFT screen. */
+  const tapShare = (page: Page) =>
+    tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Share', exact: true }));
+
+  it.each([320, 400])(
+    'sits beside the back control at %i px, clear of the title and the other buttons',
+    async (width) => {
+      const { context, page, errors } = await openFftScreen(browser(), { width, height: 640 });
+      const bar = topPage(page, 'fft').getByRole('banner');
+      const parts = [
+        bar.getByRole('button', { name: 'Back' }),
+        bar.getByRole('button', { name: 'Share' }),
+        bar.getByRole('heading', { name: 'Sonavel' }),
+        bar.getByRole('button', { name: 'Sound' }),
+        bar.getByRole('button', { name: 'Examples' }),
+      ];
+      const spans = [];
+      for (const part of parts) spans.push(await edges(part));
+      // Left to right, each part ending before the next begins, all inside the bar.
+      for (let i = 1; i < spans.length; i++) {
+        expect(spans[i].left).toBeGreaterThanOrEqual(spans[i - 1].right - 0.5);
+      }
+      expect(spans[0].left).toBeGreaterThanOrEqual(0);
+      expect(spans[spans.length - 1].right).toBeLessThanOrEqual(width);
+      if (width === 400) {
+        // Where the bar has room, the title is centred on it.
+        const title = spans[2];
+        expect((title.left + title.right) / 2).toBeCloseTo(width / 2, 0);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('copies the current setting’s link, which opens the same setting in a fresh page offline', async () => {
+    const { context, page, errors } = await openAddress(
+      browser,
+      linkTo('?a=tri,6,90&b=sqr,60,360'),
+      { serviceWorkers: 'allow' },
+      // No share sheet, whatever this browser has, so the link goes to the clipboard.
+      (page) => page.addInitScript(() => delete (Navigator.prototype as Partial<Navigator>).share),
+    );
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(inject('appUrl')).origin,
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // A change after the link opened: Share gives the setting shown now.
+    await tapOn(page, topPage(page, 'fft').getByRole('checkbox', { name: 'SinA', exact: true }));
+    const shown = await shownSetting(page);
+    expect(shown.ticked).toEqual(['SinA', 'SqrB']);
+
+    await tapShare(page);
+    const status = page.getByRole('status');
+    await status.waitFor();
+    expect(await status.textContent()).toBe('Link copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(linkTo('?a=sin,6,90&b=sqr,60,360'));
+    // The message is brief.
+    await status.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await context.setOffline(true);
+    const fresh = await context.newPage();
+    const freshErrors = watchForErrors(fresh);
+    await fresh.goto(link);
+    await waitForTop(fresh, 'fft');
+    expect(await shownSetting(fresh)).toEqual(shown);
+    expect(await stackPages(fresh)).toEqual(['home', 'fft']);
+    expect(errors).toEqual([]);
+    expect(freshErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('hands the link to the share sheet, and a closed sheet is no error', async () => {
+    const { context, page, errors } = await openAddress(
+      browser,
+      linkTo('?a=sqr,8,0&b=sin,45,0'),
+      {},
+      (page) =>
+        page.addInitScript(() => {
+          const log = { shared: [] as unknown[], copied: [] as string[], cancel: false };
+          Object.assign(window, { shareLog: log });
+          Object.defineProperty(navigator, 'share', {
+            value: async (data: ShareData) => {
+              log.shared.push(data);
+              if (log.cancel) throw new DOMException('Share canceled', 'AbortError');
+            },
+          });
+          Object.defineProperty(navigator, 'clipboard', {
+            value: { writeText: async (text: string) => void log.copied.push(text) },
+          });
+        }),
+    );
+    type Log = { shared: unknown[]; copied: string[]; cancel: boolean };
+    const log = () => page.evaluate(() => (window as unknown as { shareLog: Log }).shareLog);
+
+    await tapShare(page);
+    await expect
+      .poll(async () => (await log()).shared)
+      .toEqual([{ url: linkTo('?a=sqr,8,0&b=sin,45,0') }]);
+
+    await page.evaluate(() => ((window as unknown as { shareLog: Log }).shareLog.cancel = true));
+    await tapShare(page);
+    await expect.poll(async () => (await log()).shared.length).toBe(2);
+    // Neither share is followed by a copy, a message or a dialog.
+    expect((await log()).copied).toEqual([]);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the link in a dialog to copy by hand when there is no share sheet and no clipboard', async () => {
+    const { context, page, errors } = await openApp(browser(), {}, (page) =>
+      page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }),
+    );
+    await goToFftScreen(page);
+    await tapShare(page);
+    const dialog = page.getByRole('dialog', { name: 'Copy this link' });
+    await dialog.waitFor();
+    const field = dialog.getByRole('textbox', { name: 'Copy this link' });
+    expect(await field.inputValue()).toBe(linkTo('?a=sin,40,180&b=sin,10,0'));
+    // Selected whole, ready to copy.
+    expect(
+      await field.evaluate((input: HTMLInputElement) => [
+        input.selectionStart,
+        input.selectionEnd === input.value.length,
+      ]),
+    ).toEqual([0, true]);
+
+    await tapOn(page, dialog.getByRole('button', { name: 'Close' }));
+    await dialog.waitFor({ state: 'hidden' });
+    // The screen works on after it.
+    await tapOn(page, topPage(page, 'fft').getByRole('checkbox', { name: 'TriB', exact: true }));
+    expect((await shownSetting(page)).ticked).toEqual(['SinA', 'TriB']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
