@@ -223,7 +223,7 @@ export function everyEngineSuite(engine: EngineName): void {
       const { page } = await openFftScreen();
       await tapButton(page, 'fft', 'Examples');
       await waitForTop(page, 'examples');
-      await tapButton(page, 'examples', 'Open example 2 in the FFT screen');
+      await tapButton(page, 'examples', 'Open example 2 in the FFT screen:', true);
       await waitForTop(page, 'fft');
       await waitInPage(
         page,

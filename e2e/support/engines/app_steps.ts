@@ -32,11 +32,15 @@ export async function waitForTop(page: EnginePage, name: PageName): Promise<void
   }
 }
 
-/** Which control of the top page: the elements `selector` matches whose accessible name is `name`. */
+/**
+ * Which control of the top page: the elements `selector` matches whose accessible name is `name`,
+ * or begins with it when `prefix` is set.
+ */
 export interface Control {
   page: PageName;
   selector: string;
   name: string;
+  prefix?: boolean;
 }
 
 /** The centre of a control of the top page, scrolled into view first, in viewport pixels. */
@@ -44,15 +48,17 @@ export async function centreOf(page: EnginePage, control: Control): Promise<Poin
   const centre = await waitInPage(
     page,
     `"${control.name}" on the ${control.page} page`,
-    ({ page, selector, name }) => {
+    ({ page, selector, name, prefix }) => {
       const scope = document.querySelector(`[data-page="${page}"][data-status="top"]`);
       const element = [...(scope?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
-        (candidate) =>
-          (
+        (candidate) => {
+          const text = (
             candidate.getAttribute('aria-label') ??
             (candidate as HTMLInputElement).labels?.[0]?.textContent ??
             candidate.textContent
-          )?.trim() === name,
+          )?.trim();
+          return prefix ? text?.startsWith(name) : text === name;
+        },
       );
       if (!element) return null;
       element.scrollIntoView({ block: 'center', inline: 'center' });
@@ -65,9 +71,15 @@ export async function centreOf(page: EnginePage, control: Control): Promise<Poin
   return centre!;
 }
 
-/** Taps a button of the top page by its name. */
-export async function tapButton(page: EnginePage, on: PageName, name: string): Promise<void> {
-  await tap(page, await centreOf(page, { page: on, selector: 'button, [role="button"]', name }));
+/** Taps a button of the top page by its name (or the start of it, with `prefix`). */
+export async function tapButton(
+  page: EnginePage,
+  on: PageName,
+  name: string,
+  prefix = false,
+): Promise<void> {
+  const selector = 'button, [role="button"]';
+  await tap(page, await centreOf(page, { page: on, selector, name, prefix }));
 }
 
 /** The accessible names of the top page's sliders, top to bottom. */
