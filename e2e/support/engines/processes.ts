@@ -11,7 +11,20 @@ export interface Started {
   stop(): Promise<void>;
 }
 
+/**
+ * Helpers still running: ended by their ids if this process exits without stopping them (a test
+ * that timed out, a worker ended by the runner), so none outlives the tests.
+ */
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) {
+    if (child.exitCode === null) process.kill(child.pid!, 'SIGKILL');
+  }
+});
+
 function stopper(child: ChildProcess): () => Promise<void> {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   return async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const gone = new Promise<void>((done) => child.once('exit', () => done()));
@@ -47,6 +60,7 @@ export async function startXvfb(xvfb: string): Promise<Started & { display: stri
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
     },
   );
+  const stop = stopper(child);
   let log = '';
   child.stderr!.on('data', (chunk: Buffer) => (log += chunk.toString()));
   const display = await new Promise<string>((done, fail) => {
@@ -57,7 +71,7 @@ export async function startXvfb(xvfb: string): Promise<Started & { display: stri
     });
     child.once('exit', (code) => fail(new Error(`Xvfb ended (${code}): ${log}`)));
   });
-  return { pid: child.pid!, display, stop: stopper(child) };
+  return { pid: child.pid!, display, stop };
 }
 
 /** Starts WebKitWebDriver on a free port of 127.0.0.1 on `display`; resolves once it answers. */
@@ -71,18 +85,19 @@ export async function startWebKitDriver(
     stdio: 'ignore',
     env: { ...process.env, ...env, DISPLAY: display },
   });
+  const stop = stopper(child);
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended (${child.exitCode})`);
     try {
       const status = await fetch(`${url}/status`);
-      if (status.ok) return { pid: child.pid!, url, stop: stopper(child) };
+      if (status.ok) return { pid: child.pid!, url, stop };
     } catch {
       // not listening yet
     }
     await new Promise((done) => setTimeout(done, 100));
   }
-  await stopper(child)();
+  await stop();
   throw new Error('WebKitWebDriver did not answer');
 }
 
@@ -106,13 +121,13 @@ export async function startPulseAudio(pulseaudio: string): Promise<Started & { s
     ],
     { stdio: 'ignore', env: { ...process.env, HOME: dir, XDG_RUNTIME_DIR: dir } },
   );
+  const stop = stopper(child);
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) throw new Error(`PulseAudio ended (${child.exitCode})`);
-    if (await answers(socket))
-      return { pid: child.pid!, server: `unix:${socket}`, stop: stopper(child) };
+    if (await answers(socket)) return { pid: child.pid!, server: `unix:${socket}`, stop };
     await new Promise((done) => setTimeout(done, 100));
   }
-  await stopper(child)();
+  await stop();
   throw new Error('PulseAudio did not answer');
 }
 
