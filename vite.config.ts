@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './scripts/app_shell_plugin.ts';
 import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
+import { screensChunkPlugin } from './scripts/screens_chunk_plugin.ts';
 
 /** Vite's package export conditions for the browser, with the production builds chosen. */
 const productionConditions = defaultClientConditions.map((condition) =>
@@ -34,6 +35,8 @@ export default defineConfig(({ command, mode }) => ({
     appShellPlugin(),
     // The content security policy, in the built page itself.
     cspMetaPlugin(),
+    // The screens' built file name, for a retry under a URL of its own.
+    screensChunkPlugin(),
     VitePWA({
       // Our own worker (src/sw.ts) on Workbox's modules, with the precache list injected.
       strategies: 'injectManifest',

@@ -22,9 +22,22 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['e2e/**/*.test.ts'],
+          exclude: ['e2e/engines/**'],
           environment: 'node',
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
+          hookTimeout: 120_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The same user's path in Chromium, Firefox ESR and WebKitGTK, one file per engine.
+          name: 'engines',
+          include: ['e2e/engines/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['e2e/support/engines/global_setup.ts'],
+          testTimeout: 90_000,
           hookTimeout: 120_000,
         },
       },

@@ -308,7 +308,7 @@ describe('axe on every screen and state', () => {
   const browser = sharedBrowser();
 
   /** The chunk that holds the FFT and the examples screens. */
-  const FFT_CHUNK = /\/assets\/fft_screens-[^/]*\.js$/;
+  const FFT_CHUNK = /\/assets\/fft_screens-[^/?]*\.js(\?.*)?$/;
 
   it.each([
     ['sideways', { width: 915, height: 412 }, 'none', false],

@@ -160,7 +160,7 @@ describe('the keyboard focus indicators', () => {
 
   it('draws one on "Try again" when the page\'s code cannot come', async () => {
     const { page } = phone();
-    await page.route(/\/assets\/fft_screens-[^/]*\.js$/, (route) => route.abort('failed'));
+    await page.route(/\/assets\/fft_screens-[^/?]*\.js(\?.*)?$/, (route) => route.abort('failed'));
     // A fresh load, so the page's code is not yet in the browser's memory.
     await page.reload();
     await waitForTop(page, 'home');

@@ -6,7 +6,7 @@ import { openApp, openFftScreen, tapOn, topPage, waitForTop } from './support/ap
 import { phoneSession } from './support/phone_session';
 
 /** The chunk that holds the FFT and the examples screens. */
-const FFT_CHUNK = /\/assets\/fft_screens-[^/]*\.js$/;
+const FFT_CHUNK = /\/assets\/fft_screens-[^/?]*\.js(\?.*)?$/;
 
 /** The focused element as "page: tag name", or "(body)". */
 function focused(page: Page): Promise<string> {

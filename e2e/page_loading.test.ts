@@ -6,7 +6,7 @@ import { openApp, openFftScreen, tapOn, topPage, waitForTop } from './support/ap
 
 /** The FFT screen's own chunk (not the shared ones it may also need). */
 /** The chunk that holds the FFT and the examples screens. */
-const FFT_CHUNK = /\/assets\/fft_screens-[^/]*\.js$/;
+const FFT_CHUNK = /\/assets\/fft_screens-[^/?]*\.js(\?.*)?$/;
 
 /** The FFT page's app bar as the user meets it: title, back control, the "Examples" button. */
 async function expectFftBar(page: Page): Promise<void> {

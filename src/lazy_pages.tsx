@@ -9,40 +9,89 @@ import type { PageName } from './page_names';
 import { argbToCss } from './platform/color';
 import { usePageNavigation, type PageNavigation } from './platform/navigation';
 import { monoTextStyle } from './platform/text_style';
+import { screensChunkPath } from 'virtual:screens-chunk';
+import { anotherVersionDeployed } from './app_version';
 import './lazy_pages.css';
 
-/** How one fetch of a page's code ended; a fetch never rejects, so a failure can be shown. */
-type Outcome = { Page: ComponentType } | { error: unknown };
+/**
+ * How one fetch of a page's code ended; a fetch never rejects, so a failure can be shown. `updated`:
+ * the server has a newer version of the app, whose files replaced the ones this page asks for.
+ */
+type Outcome = { Page: ComponentType } | { error: unknown; updated: boolean };
+
+/** Whether the server has put up another version of the app since this page was loaded. */
+function appUpdated(): Promise<boolean> {
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  const page = new URL(import.meta.env.BASE_URL, location.href).href;
+  return anotherVersionDeployed(fetchNoStore, entry?.src ?? null, page).then((yes) => yes === true);
+}
+
+function fetchNoStore(url: string): Promise<Response> {
+  return fetch(url, { cache: 'no-store' });
+}
 
 /**
  * A page's code, fetched once. A failed fetch is forgotten as soon as it fails, so the next
- * `fetch` imports the chunk afresh (the browser does not keep the failure of a dynamic import).
+ * `fetch` imports the chunk again, telling the loader it is a retry.
  */
 export class PageCode {
   private attempt: Promise<Outcome> | null = null;
+  private failed = false;
   /** The page once its code has arrived, to render it without suspending even once. */
   loaded: ComponentType | null = null;
 
-  constructor(private readonly load: () => Promise<ComponentType>) {}
+  constructor(private readonly load: (retry: boolean) => Promise<ComponentType>) {}
 
   fetch(): Promise<Outcome> {
-    this.attempt ??= this.load().then(
+    this.attempt ??= this.load(this.failed).then(
       (Page) => {
         this.loaded = Page;
         return { Page };
       },
-      (error: unknown) => {
+      async (error: unknown) => {
+        this.failed = true;
+        const updated = await appUpdated();
         this.attempt = null;
-        return { error };
+        return { error, updated };
       },
     );
     return this.attempt;
   }
 }
 
-const fftCode = new PageCode(() => import('./Fft/fft_screens').then((module) => module.FftMain));
-const examplesCode = new PageCode(() =>
-  import('./Fft/fft_screens').then((module) => module.FftExamplesScreen),
+type Screens = typeof import('./Fft/fft_screens');
+
+/** The screens' module once an import of it has succeeded, or the import under way. */
+let screens: Promise<Screens> | null = null;
+/** How many times the screens' file was asked for under a URL of its own. */
+let freshImports = 0;
+
+/**
+ * The screens' module. A retry imports as built first (which also fetches the styles again), then
+ * the same file under a URL not asked for before: Firefox and WebKit (and Chromium before 156)
+ * keep a failed import and answer the same URL with that failure, without a request.
+ */
+function loadScreens(retry: boolean): Promise<Screens> {
+  const asBuilt = () => import('./Fft/fft_screens');
+  screens ??= (retry ? asBuilt().catch((error: unknown) => importAfresh(error)) : asBuilt()).catch(
+    (error: unknown) => {
+      screens = null;
+      throw error;
+    },
+  );
+  return screens;
+}
+
+function importAfresh(error: unknown): Promise<Screens> {
+  if (screensChunkPath === null) return Promise.reject(error);
+  freshImports++;
+  const url = new URL(`${screensChunkPath}?retry=${freshImports}`, location.href).href;
+  return import(/* @vite-ignore */ url) as Promise<Screens>;
+}
+
+const fftCode = new PageCode((retry) => loadScreens(retry).then((module) => module.FftMain));
+const examplesCode = new PageCode((retry) =>
+  loadScreens(retry).then((module) => module.FftExamplesScreen),
 );
 
 /**
@@ -108,6 +157,14 @@ function LoadingBody(): JSX.Element {
   );
 }
 
+const buttonStyle = {
+  backgroundColor: argbToCss(colors.appBarButton),
+  color: argbToCss(colors.appBarForeground),
+  '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
+  textTransform: 'none',
+  ...keyboardFocusRing,
+} as const;
+
 /** The body when the page's code could not be fetched: what happened, and a way to try again. */
 function FailedBody({ onRetry }: { onRetry: () => void }): JSX.Element {
   // Coming back online is the usual cure: try again by itself then.
@@ -118,18 +175,23 @@ function FailedBody({ onRetry }: { onRetry: () => void }): JSX.Element {
   return (
     <main data-load-failed="page" style={pageBody}>
       <div role="alert">This page could not be loaded. Check your connection and try again.</div>
-      <Button
-        variant="contained"
-        onClick={onRetry}
-        sx={{
-          backgroundColor: argbToCss(colors.appBarButton),
-          color: argbToCss(colors.appBarForeground),
-          '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
-          textTransform: 'none',
-          ...keyboardFocusRing,
-        }}
-      >
+      <Button variant="contained" onClick={onRetry} sx={buttonStyle}>
         Try again
+      </Button>
+    </main>
+  );
+}
+
+/**
+ * The body when the page's code is gone because a newer version of the app replaced it: the
+ * connection is fine, and only loading the new version helps.
+ */
+function UpdatedBody(): JSX.Element {
+  return (
+    <main data-load-failed="updated" style={pageBody}>
+      <div role="alert">Sonavel has been updated. Reload to open the new version.</div>
+      <Button variant="contained" onClick={() => location.reload()} sx={buttonStyle}>
+        Reload
       </Button>
     </main>
   );
@@ -155,7 +217,7 @@ function Arrived({
   return (
     <>
       <Bar navigation={navigation} />
-      <FailedBody onRetry={onRetry} />
+      {outcome.updated ? <UpdatedBody /> : <FailedBody onRetry={onRetry} />}
     </>
   );
 }

@@ -1,5 +1,5 @@
 // A picture as markup: the WebP source first, the PNG for browsers without WebP, its size known before it loads.
-import type { CSSProperties, JSX } from 'react';
+import { useCallback, type CSSProperties, type JSX } from 'react';
 import { pictureSrcSet, type AppPicture } from './pictures';
 
 export interface PictureElementProps {
@@ -9,18 +9,27 @@ export interface PictureElementProps {
   style: CSSProperties;
 }
 
+/** Writes an attribute only when it differs, so a render with the same picture starts no load. */
+function setAttributeIfNew(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 export function PictureElement({ picture, alt, style }: PictureElementProps): JSX.Element {
+  // The image gets its files only once it sits inside the <picture>, after the WebP source: an
+  // image given them before (React sets attributes before it inserts) is fetched as PNG by WebKit
+  // and Firefox, besides the WebP they then show.
+  const giveFiles = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      setAttributeIfNew(image, 'srcset', pictureSrcSet(picture.png));
+      setAttributeIfNew(image, 'src', picture.png);
+    },
+    [picture.png],
+  );
   return (
     <picture style={{ display: 'contents' }}>
       <source type="image/webp" srcSet={pictureSrcSet(picture.webp)} />
-      <img
-        src={picture.png}
-        srcSet={pictureSrcSet(picture.png)}
-        width={picture.width}
-        height={picture.height}
-        alt={alt}
-        style={style}
-      />
+      <img ref={giveFiles} width={picture.width} height={picture.height} alt={alt} style={style} />
     </picture>
   );
 }

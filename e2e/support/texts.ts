@@ -22,3 +22,5 @@ export const EXAMPLE_CAPTIONS = [
   'Example 5\n',
   'Example 6\n',
 ];
+/** What a page says when its code is gone because a newer version of the app was put up. */
+export const UPDATED_TEXT = 'Sonavel has been updated. Reload to open the new version.';

@@ -15,14 +15,16 @@ export interface StripMargins {
 
 /** The strip's border width, in CSS pixels. */
 const BORDER_PX = 0.5;
+/** The radius of the strip's four corners, in CSS pixels. */
+const RADIUS_PX = 10;
 /** The strip's inner spacing, inside the border, in CSS pixels. */
 const PADDING_PX = 1;
 
 /**
  * 500 × 30 with a margin, shrinking to the screen's width less the side margins on a phone. The
- * border is an inset shadow: a CSS border under 1 px is drawn a whole CSS pixel thick, a shadow at
- * its true width. The padding keeps the border's width, so the contents sit where a border would
- * put them. Elements given this style carry the class `sonavel-strip` (its forced-colours border).
+ * border is drawn by the stylesheet (class `sonavel-strip`, which elements given this style carry)
+ * in the colour handed to it here. The padding keeps the border's width, so the contents sit where
+ * a border would put them.
  */
 export function panelStripStyle(margins: StripMargins): CSSProperties {
   const all = margins.margin ?? 0;
@@ -36,8 +38,11 @@ export function panelStripStyle(margins: StripMargins): CSSProperties {
     height: 30,
     boxSizing: 'border-box',
     backgroundColor: argbToCss(myGlobals.panelColor),
-    boxShadow: `inset 0 0 0 ${BORDER_PX}px ${argbToCss(myGlobals.borderColor)}`,
-    borderRadius: 10,
+    borderRadius: RADIUS_PX,
+    // Read by the stylesheet's border, which is drawn at twice these sizes and scaled by half.
+    ['--strip-border-colour' as string]: argbToCss(myGlobals.borderColor),
+    ['--strip-border-width' as string]: `${2 * BORDER_PX}px`,
+    ['--strip-border-radius' as string]: `${2 * RADIUS_PX}px`,
   };
 }
 
