@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type CSSProperties,
   type JSX,
   type ReactNode,
 } from 'react';
@@ -90,6 +91,12 @@ interface PageSlotProps<P extends string> {
   onTransitionDone: (id: number) => void;
 }
 
+/** Length of the page transition, in milliseconds; the stylesheet reads it from each page. */
+const PAGE_TRANSITION_MS = 300;
+/** How long after its length a transition is taken as done though no end event came. */
+const TRANSITION_GRACE_MS = 200;
+const slotStyle = { '--page-transition-duration': `${PAGE_TRANSITION_MS}ms` } as CSSProperties;
+
 function PageSlotView<P extends string>({
   entry,
   depth,
@@ -120,6 +127,24 @@ function PageSlotView<P extends string>({
     shownBefore.current = true;
   }, [active, depth]);
 
+  // A slide ends with its animation's end event; an engine that drops it (a page it does not
+  // paint, an animation cancelled by a restyle) must not leave the page sliding for good.
+  const sliding = status === 'entering' || status === 'leaving';
+  useEffect(() => {
+    const slot = slotRef.current;
+    if (!sliding || slot === null) return;
+    const done = () => onTransitionDone(entry.id);
+    const cancelled = (event: AnimationEvent) => {
+      if (event.target === slot) done();
+    };
+    const timer = setTimeout(done, PAGE_TRANSITION_MS + TRANSITION_GRACE_MS);
+    slot.addEventListener('animationcancel', cancelled);
+    return () => {
+      clearTimeout(timer);
+      slot.removeEventListener('animationcancel', cancelled);
+    };
+  }, [sliding, status, entry.id, onTransitionDone]);
+
   // While the page is on top, a focused element that it removes or hides hands the focus on.
   useEffect(() => {
     const slot = slotRef.current;
@@ -141,6 +166,7 @@ function PageSlotView<P extends string>({
       onFocus={(event) => {
         lastFocused.current = event.target;
       }}
+      style={slotStyle}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onTransitionDone(entry.id);
       }}
