@@ -219,4 +219,23 @@ describe('awkward touches on the FFT screen', () => {
     await expect.poll(() => caption(1)).not.toBe(before);
     expect(await body.evaluate((main) => main.scrollTop)).toBe(top);
   });
+
+  it('grows the overlay disc from the thumb when a finger comes down', async () => {
+    const { page, context } = phone();
+    const halo = slider(0).locator('.sonavel-slider-halo');
+    const width = () => halo.evaluate((disc) => parseFloat(getComputedStyle(disc).strokeWidth));
+    // Ten times slower, so that its 150 ms of growth are surely seen on a busy machine.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    const hand = fingers(page);
+    await hand.down(1, await onTrack(0, 0.5));
+    // Neither absent nor at its full 28 px yet: on its way from the thumb.
+    const early = await width();
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(28);
+    await expect.poll(width, { timeout: 5000 }).toBe(28);
+    await hand.up(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  });
 });
