@@ -230,10 +230,9 @@ describe('awkward touches on the FFT screen', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     const hand = fingers(page);
     await hand.down(1, await onTrack(0, 0.5));
-    // Neither absent nor at its full 28 px yet: on its way from the thumb.
-    const early = await width();
-    expect(early).toBeGreaterThan(0);
-    expect(early).toBeLessThan(28);
+    // Once it shows, it is not yet at its full 28 px: on its way from the thumb.
+    await expect.poll(width).toBeGreaterThan(0);
+    expect(await width()).toBeLessThan(28);
     await expect.poll(width, { timeout: 5000 }).toBe(28);
     await hand.up(1);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });

@@ -93,8 +93,11 @@ interface PageSlotProps<P extends string> {
 
 /** Length of the page transition, in milliseconds; the stylesheet reads it from each page. */
 const PAGE_TRANSITION_MS = 300;
-/** How long after its length a transition is taken as done though no end event came. */
-const TRANSITION_GRACE_MS = 200;
+/**
+ * How long a slide may go on with no end in sight before it is taken as done: ten times its
+ * length, which a slide slowed down (a developer's tools, a test) stays inside.
+ */
+const STUCK_SLIDE_MS = 10 * PAGE_TRANSITION_MS + 2000;
 const slotStyle = { '--page-transition-duration': `${PAGE_TRANSITION_MS}ms` } as CSSProperties;
 
 function PageSlotView<P extends string>({
@@ -127,21 +130,24 @@ function PageSlotView<P extends string>({
     shownBefore.current = true;
   }, [active, depth]);
 
-  // A slide ends with its animation's end event; an engine that drops it (a page it does not
-  // paint, an animation cancelled by a restyle) must not leave the page sliding for good.
+  // A slide ends with its animation's end event; an engine that drops it, or cancels the
+  // animation, must not leave the page sliding for good: its animations' own finish, their
+  // cancelling and, last, a timer end the slide too.
   const sliding = status === 'entering' || status === 'leaving';
   useEffect(() => {
     const slot = slotRef.current;
     if (!sliding || slot === null) return;
-    const done = () => onTransitionDone(entry.id);
-    const cancelled = (event: AnimationEvent) => {
-      if (event.target === slot) done();
+    let ended = false;
+    const done = () => {
+      if (!ended) onTransitionDone(entry.id);
+      ended = true;
     };
-    const timer = setTimeout(done, PAGE_TRANSITION_MS + TRANSITION_GRACE_MS);
-    slot.addEventListener('animationcancel', cancelled);
+    const own = slot.getAnimations?.() ?? [];
+    void Promise.all(own.map((animation) => animation.finished)).then(done, done);
+    const timer = setTimeout(done, STUCK_SLIDE_MS);
     return () => {
+      ended = true;
       clearTimeout(timer);
-      slot.removeEventListener('animationcancel', cancelled);
     };
   }, [sliding, status, entry.id, onTransitionDone]);
 
