@@ -92,7 +92,7 @@ function scrollsAround(element: Element): boolean {
     if (overflowY === 'auto' || overflowY === 'scroll') return true;
   }
   const page = document.scrollingElement;
-  return page !== null && page.scrollHeight > page.clientHeight;
+  return page != null && page.scrollHeight > page.clientHeight;
 }
 
 function isKeyboardFocus(element: Element): boolean {
