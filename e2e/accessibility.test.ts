@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import axe from 'axe-core';
 import { sharedBrowser } from './support/shared_browser';
-import { openApp, openFftScreen, topPage, waitForTop, type PageName } from './support/app';
+import {
+  captionBeside,
+  openApp,
+  openFftScreen,
+  topPage,
+  waitForTop,
+  type PageName,
+} from './support/app';
 import { fingers } from './support/touch';
 import { phoneSession } from './support/phone_session';
 
@@ -109,15 +116,16 @@ describe('accessibility', () => {
     const sliders = await fft.getByRole('slider').evaluateAll((inputs) =>
       inputs.map((input) => ({
         name: input.getAttribute('aria-label'),
+        caption: input.closest('.sonavel-strip')?.querySelector('span')?.textContent,
         valueText: input.getAttribute('aria-valuetext'),
         tooltip: input.parentElement?.querySelector('.sonavel-slider-tooltip-text')?.textContent,
       })),
     );
     expect(sliders).toEqual([
-      { name: ' Cycles-A   40 ', valueText: ' 40', tooltip: ' 40' },
-      { name: ' Cycles-B   10 ', valueText: ' 10', tooltip: ' 10' },
-      { name: 'Phase-A 180 Deg', valueText: '180', tooltip: '180' },
-      { name: 'Phase-B   0 Deg', valueText: '  0', tooltip: '  0' },
+      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: ' 40', tooltip: ' 40' },
+      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: ' 10', tooltip: ' 10' },
+      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180', tooltip: '180' },
+      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '  0', tooltip: '  0' },
     ]);
     for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
       expect(await fft.getByRole('checkbox', { name, exact: true }).count(), name).toBe(1);
@@ -180,13 +188,14 @@ describe('accessibility', () => {
       'checkbox SinB',
       'checkbox TriB',
       'checkbox SqrB',
-      'slider Cycles-A   40',
-      'slider Cycles-B   10',
-      'slider Phase-A 180 Deg',
-      'slider Phase-B   0 Deg',
+      'slider Cycles-A',
+      'slider Cycles-B',
+      'slider Phase-A',
+      'slider Phase-B',
     ]);
 
-    // Sliders: arrows step along the grid, End and Home go to the ends, the name follows.
+    // Sliders: arrows step along the grid, End and Home go to the ends, the caption follows and
+    // the name stays.
     const fft = topPage(page, 'fft');
     const cyclesA = fft.getByRole('slider').first();
     await cyclesA.focus();
@@ -200,15 +209,16 @@ describe('accessibility', () => {
     ];
     for (const [key, name, valueText] of steps) {
       await page.keyboard.press(key);
-      expect(await cyclesA.getAttribute('aria-label'), key).toBe(name);
+      expect(await cyclesA.evaluate(captionBeside), key).toBe(name);
+      expect(await cyclesA.getAttribute('aria-label'), key).toBe('Cycles-A');
       expect(await cyclesA.getAttribute('aria-valuetext'), key).toBe(valueText);
     }
     const phaseB = fft.getByRole('slider').nth(3);
     await phaseB.focus();
     await page.keyboard.press('ArrowUp');
-    expect(await phaseB.getAttribute('aria-label')).toBe('Phase-B   5 Deg');
+    expect(await phaseB.evaluate(captionBeside)).toBe('Phase-B   5 Deg');
     await page.keyboard.press('End');
-    expect(await phaseB.getAttribute('aria-label')).toBe('Phase-B 360 Deg');
+    expect(await phaseB.evaluate(captionBeside)).toBe('Phase-B 360 Deg');
 
     // Boxes: Space ticks one and moves the group's tick; Space on a ticked box keeps it.
     const triA = fft.getByRole('checkbox', { name: 'TriA', exact: true });
@@ -236,7 +246,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
     expect(await focused(page)).toBe('button Examples');
-    expect(await cyclesA.getAttribute('aria-label')).toBe(' Cycles-A    1 ');
+    expect(await cyclesA.evaluate(captionBeside)).toBe(' Cycles-A    1 ');
   });
 });
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
 import { phoneSession } from './support/phone_session';
 import {
+  captionBeside,
   canvasPixels,
   settledCanvasPixels,
   tapOn,
@@ -58,8 +59,7 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   const phone = phoneSession('all', () => openFftScreen(browser(), { width: 400, height: 800 }));
 
   const fft = () => topPage(phone().page, 'fft');
-  const caption = (index: number) =>
-    fft().getByRole('slider').nth(index).getAttribute('aria-label');
+  const caption = (index: number) => fft().getByRole('slider').nth(index).evaluate(captionBeside);
   const chart = (index: number) => fft().getByRole('img').nth(index);
 
   it('lays out its ten children at their own heights with equal gaps, and does not scroll', async () => {
@@ -94,7 +94,11 @@ describe('the FFT screen on a 400 × 800 phone', () => {
   it('shows the default settings in the captions', async () => {
     const captions = await fft()
       .getByRole('slider')
-      .evaluateAll((sliders) => sliders.map((slider) => slider.getAttribute('aria-label')));
+      .evaluateAll((sliders) =>
+        sliders.map(
+          (slider) => slider.closest('.sonavel-strip')?.querySelector('span')?.textContent,
+        ),
+      );
     expect(captions).toEqual(DEFAULT_CAPTIONS);
     expect(await fft().innerText()).toContain('Phase-A 180 Deg');
   });
@@ -166,9 +170,7 @@ describe('the app on an 800 × 400 phone held sideways', () => {
     const controls = await slotBoxes(page.locator('[data-fft-slot="flexible"]'));
     expect(controls).toHaveLength(5);
     for (const { top, bottom, natural } of controls) expect(bottom - top).toBeCloseTo(natural, 0);
-    expect(await page.getByRole('slider').first().getAttribute('aria-label')).toBe(
-      ' Cycles-A   40 ',
-    );
+    expect(await page.getByRole('slider').first().evaluate(captionBeside)).toBe(' Cycles-A   40 ');
   });
 });
 

@@ -4,6 +4,7 @@ import { sharedBrowser } from './support/shared_browser';
 import { phoneSession } from './support/phone_session';
 import { EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 import {
+  captionBeside,
   canvasPixels,
   openApp,
   picturesLoaded,
@@ -45,11 +46,7 @@ describe('the app on a touch phone', () => {
   };
   const chartA = () => topPage(phone().page, 'fft').getByRole('img').first();
   const cyclesACaption = () =>
-    phone()
-      .page.locator('[data-page="fft"]')
-      .getByRole('slider')
-      .first()
-      .getAttribute('aria-label');
+    phone().page.locator('[data-page="fft"]').getByRole('slider').first().evaluate(captionBeside);
 
   it('shows the home page with its title, text and picture, and logs the screen size once', async () => {
     const { page, sizeLog } = phone();

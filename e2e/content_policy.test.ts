@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { goToFftScreen, openApp, tapOn, topPage, waitForTop } from './support/app';
+import { captionBeside, goToFftScreen, openApp, tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
 declare global {
@@ -96,7 +96,7 @@ describe('the content security policy', () => {
     const y = rail.y + rail.height / 2;
     await touchDrag(page, { x: rail.x + rail.width * 0.6, y }, { x: rail.x + rail.width, y });
     await expect
-      .poll(() => fft.getByRole('slider').first().getAttribute('aria-label'))
+      .poll(() => fft.getByRole('slider').first().evaluate(captionBeside))
       .toBe(' Cycles-A   60 ');
     // A finger lifts and comes down again no sooner than this; Chromium drops a tap that comes
     // straight after a drag.

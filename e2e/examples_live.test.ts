@@ -7,6 +7,7 @@ import { EXAMPLE_SETTINGS, type SignalSetting } from '../src/example_settings';
 import { PICTURE_DENSITY } from '../src/picture_density';
 import { sharedBrowser } from './support/shared_browser';
 import {
+  captionBeside,
   settledCanvasPixels,
   stackPages,
   tapOn,
@@ -124,7 +125,11 @@ describe('opening an example from its picture', () => {
 
       const captions = await fft()
         .getByRole('slider')
-        .evaluateAll((sliders) => sliders.map((slider) => slider.getAttribute('aria-label')));
+        .evaluateAll((sliders) =>
+          sliders.map(
+            (slider) => slider.closest('.sonavel-strip')?.querySelector('span')?.textContent,
+          ),
+        );
       expect(captions).toEqual(expectedCaptions(a, b));
       const ticked: string[] = [];
       for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
@@ -177,9 +182,7 @@ describe('opening an example from its picture', () => {
 
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
-    expect(await fft().getByRole('slider').first().getAttribute('aria-label')).toBe(
-      ' Cycles-A   40 ',
-    );
+    expect(await fft().getByRole('slider').first().evaluate(captionBeside)).toBe(' Cycles-A   40 ');
     await page.goBack();
     await waitForTop(page, 'home');
     expect(await stackPages(page)).toEqual(['home']);

@@ -7,7 +7,7 @@ import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import type { Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
-import { tapOn, topPage, waitForTop } from './support/app';
+import { captionBeside, tapOn, topPage, waitForTop } from './support/app';
 import { touchDrag } from './support/touch';
 
 const root = resolve(import.meta.dirname, '..');
@@ -163,7 +163,7 @@ describe('an update of the installed app', () => {
       const y = rail.y + rail.height / 2;
       await touchDrag(page, { x: rail.x + rail.width * 0.2, y }, { x: rail.x - 20, y });
       await expect
-        .poll(() => fft.getByRole('slider').nth(1).getAttribute('aria-label'))
+        .poll(() => fft.getByRole('slider').nth(1).evaluate(captionBeside))
         .toBe(' Cycles-B    1 ');
 
       // And it stays the new build offline.

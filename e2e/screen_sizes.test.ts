@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import {
+  captionBeside,
   goToFftScreen,
   openApp,
   openFftScreen,
@@ -40,7 +41,7 @@ const SIZES: Size[] = [
 
 /** The caption of the slider at `index`, as its strip shows it. */
 function sliderCaption(page: Page, index: number): Promise<string | null> {
-  return topPage(page, 'fft').getByRole('slider').nth(index).getAttribute('aria-label');
+  return topPage(page, 'fft').getByRole('slider').nth(index).evaluate(captionBeside);
 }
 
 describe.each(SIZES)('at $width × $height', ({ width, height }) => {
@@ -270,10 +271,10 @@ describe('the screens across a session', () => {
     expect((await sightOf(phaseB, { scroll: false })).whole).toBe(false);
     const focusedName = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    for (let presses = 0; presses < 20 && (await focusedName()) !== 'Phase-B   0 Deg'; presses++) {
+    for (let presses = 0; presses < 20 && (await focusedName()) !== 'Phase-B'; presses++) {
       await page.keyboard.press('Tab');
     }
-    expect(await focusedName()).toBe('Phase-B   0 Deg');
+    expect(await focusedName()).toBe('Phase-B');
     await expect
       .poll(() => sightOf(phaseB, { scroll: false }))
       .toMatchObject({ whole: true, touchable: true });

@@ -44,7 +44,11 @@ async function shownSetting(page: Page): Promise<{ captions: string[]; ticked: s
   const fft = topPage(page, 'fft');
   const captions = await fft
     .getByRole('slider')
-    .evaluateAll((sliders) => sliders.map((slider) => slider.getAttribute('aria-label') ?? ''));
+    .evaluateAll((sliders) =>
+      sliders.map(
+        (slider) => slider.closest('.sonavel-strip')?.querySelector('span')?.textContent ?? '',
+      ),
+    );
   const ticked: string[] = [];
   for (const name of BOXES) {
     if (await fft.getByRole('checkbox', { name, exact: true }).isChecked()) ticked.push(name);

@@ -128,7 +128,8 @@ export function everyEngineSuite(engine: EngineName): void {
       await drag(page, at(10), at(30), 10);
       await waitInPage(page, 'Cycles-B moved on', () => {
         const slider = document.querySelectorAll('[data-page="fft"] input[type="range"]')[1];
-        return Number(/\d+/.exec(slider.getAttribute('aria-label') ?? '')?.[0]) > 20;
+        const caption = slider.closest('.sonavel-strip')?.querySelector('span')?.textContent;
+        return Number(/\d+/.exec(caption ?? '')?.[0]) > 20;
       });
 
       // A key: Cycles-A one step up from 40.
@@ -142,7 +143,8 @@ export function everyEngineSuite(engine: EngineName): void {
         () =>
           document
             .querySelector('[data-page="fft"] input[type="range"]')
-            ?.getAttribute('aria-label') === ' Cycles-A   41 ',
+            ?.closest('.sonavel-strip')
+            ?.querySelector('span')?.textContent === ' Cycles-A   41 ',
       );
 
       // A tap on a waveform box ticks it.

@@ -115,6 +115,7 @@ function HarnessSlider({
   return (
     <CustomSliderWidget
       label={label}
+      name={setting === 'cycles' ? 'Cycles A' : 'Phase B'}
       {...SLIDER_RANGES[setting]}
       value={harness[setting]}
       kind={setting}

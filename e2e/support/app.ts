@@ -134,3 +134,8 @@ export function picturesLoaded(scope: Locator): Promise<boolean[]> {
       images.map((image) => image.complete && image.naturalWidth > 0),
     );
 }
+
+/** The caption shown beside a slider's input; runs in the page, handed to `evaluate`. */
+export function captionBeside(input: Element): string | null {
+  return input.closest('.sonavel-strip')?.querySelector('span')?.textContent ?? null;
+}

@@ -477,13 +477,12 @@ export function invariantProblems(
     expect(Number.isFinite(value), `slider ${i} value ${slider.valueNow}`);
     const caption = captionFor(i, value);
     expect(
-      slider.label === caption,
-      `slider ${i} named ${JSON.stringify(slider.label)}, value gives ${JSON.stringify(caption)}`,
+      slider.caption === caption,
+      `slider ${i} caption ${JSON.stringify(slider.caption)}, value gives ${JSON.stringify(caption)}`,
     );
-    expect(
-      slider.caption === slider.label,
-      `slider ${i} caption ${JSON.stringify(slider.caption)}`,
-    );
+    // The name stays while the value moves: the caption's name part alone.
+    const name = caption.trim().split(/\s+/)[0];
+    expect(slider.label === name, `slider ${i} named ${JSON.stringify(slider.label)}`);
     expect(
       caption.includes(slider.valueText.trim()) && slider.valueText.trim() !== '',
       `slider ${i} announces ${JSON.stringify(slider.valueText)} under caption ${JSON.stringify(caption)}`,

@@ -237,6 +237,7 @@ export function FftHomePage(): JSX.Element {
               />,
               <CustomSliderWidget
                 label={captions.cyclesA}
+                name="Cycles-A"
                 {...SLIDER_RANGES.cycles}
                 value={cyclesA}
                 onChanged={callbacks.fftRefreshStateCycles1}
@@ -244,6 +245,7 @@ export function FftHomePage(): JSX.Element {
               />,
               <CustomSliderWidget
                 label={captions.cyclesB}
+                name="Cycles-B"
                 {...SLIDER_RANGES.cycles}
                 value={cyclesB}
                 onChanged={callbacks.fftRefreshStateCycles2}
@@ -251,6 +253,7 @@ export function FftHomePage(): JSX.Element {
               />,
               <CustomSliderWidget
                 label={captions.phaseA}
+                name="Phase-A"
                 {...SLIDER_RANGES.phase}
                 value={phaseA}
                 onChanged={callbacks.fftRefreshStatePhase1}
@@ -258,6 +261,7 @@ export function FftHomePage(): JSX.Element {
               />,
               <CustomSliderWidget
                 label={captions.phaseB}
+                name="Phase-B"
                 {...SLIDER_RANGES.phase}
                 value={phaseB}
                 onChanged={callbacks.fftRefreshStatePhase2}

@@ -14,6 +14,7 @@ type Props = CustomSliderWidgetProps & { onChanged: Mock<(value: number) => void
 
 const cycles = (value: number, onChanged = vi.fn()): Props => ({
   label: 'Cycles A 40 ',
+  name: 'Cycles A',
   min: 1,
   max: CYCLES_MAX,
   step: 1,
@@ -23,6 +24,7 @@ const cycles = (value: number, onChanged = vi.fn()): Props => ({
 });
 const phase = (value: number, onChanged = vi.fn()): Props => ({
   label: 'Phase A 180 ',
+  name: 'Phase A',
   min: 0.001,
   max: TWO_PI,
   step: PHASE_STEP,
@@ -178,11 +180,24 @@ describe('CustomSliderWidget keyboard and names', () => {
     [phase(PI), '180'],
     [phase(0), '  0'],
     [phase(TWO_PI), '360'],
-  ])('names the slider by its caption and announces the tooltip text (%#)', (props, text) => {
-    render(<CustomSliderWidget {...props} />);
-    const slider = screen.getByRole('slider', { name: props.label.trim() });
-    expect(slider.getAttribute('aria-valuetext')).toBe(text);
-    expect(screen.getByText(props.label.trim())).toBeTruthy();
+  ])(
+    'names the slider by its stable name, shows the caption, and announces the tooltip text (%#)',
+    (props, text) => {
+      render(<CustomSliderWidget {...props} />);
+      const slider = screen.getByRole('slider', { name: props.name });
+      expect(slider.getAttribute('aria-valuetext')).toBe(text);
+      expect(screen.getByText(props.label.trim())).toBeTruthy();
+    },
+  );
+
+  it('keeps its name while its value and caption change', () => {
+    const props = cycles(40);
+    const { rerender } = render(<CustomSliderWidget {...props} />);
+    rerender(<CustomSliderWidget {...props} value={41} label="Cycles A 41 " />);
+    expect(screen.getByRole('slider', { name: 'Cycles A' }).getAttribute('aria-valuetext')).toBe(
+      ' 41',
+    );
+    expect(screen.getByText('Cycles A 41')).toBeTruthy();
   });
 
   it('draws a value below the minimum at the left end of the track', () => {

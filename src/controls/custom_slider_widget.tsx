@@ -12,6 +12,11 @@ import './custom_slider_widget.css';
 export interface CustomSliderWidgetProps extends SliderSettings {
   /** Caption left of the slider; spaces are kept. */
   label: string;
+  /**
+   * The control's accessible name, which stays while its value changes (the caption carries the
+   * value, and a screen reader would say it again at every step); the value goes in its value text.
+   */
+  name: string;
 }
 
 export type { SliderKind };
@@ -49,7 +54,7 @@ const sliderBoxStyle: CSSProperties = {
 export const CustomSliderWidget = memo(function CustomSliderWidget(
   props: CustomSliderWidgetProps,
 ): JSX.Element {
-  const { label, ...settings } = props;
+  const { label, name, ...settings } = props;
   const slider = useSlider(settings);
   return (
     <div style={stripStyle} className="sonavel-strip">
@@ -67,7 +72,7 @@ export const CustomSliderWidget = memo(function CustomSliderWidget(
             <input
               className="sonavel-slider-input"
               type="range"
-              aria-label={label}
+              aria-label={name}
               {...slider.input}
             />
             <svg

@@ -82,11 +82,11 @@ export async function tapButton(
   await tap(page, await centreOf(page, { page: on, selector, name, prefix }));
 }
 
-/** The accessible names of the top page's sliders, top to bottom. */
+/** The captions beside the top page's sliders, top to bottom. */
 export function sliderCaptions(page: EnginePage): Promise<string[]> {
   return evaluate(page, () =>
     [...document.querySelectorAll('[data-page="fft"][data-status="top"] input[type="range"]')].map(
-      (slider) => slider.getAttribute('aria-label') ?? '',
+      (slider) => slider.closest('.sonavel-strip')?.querySelector('span')?.textContent ?? '',
     ),
   );
 }
