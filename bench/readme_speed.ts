@@ -58,8 +58,8 @@ function interactionRows(interaction: unknown): string[] {
   const longBesides = at(drags, 'pages', 'app', 'longFramesBesidesRendering');
   return [
     `| Slider drag at 4× CPU, reduced motion: main-thread work per step (script + style + layout), median / p95 | ${num(median(drags, 'app-still'), 1)} / ${num(p95(drags, 'app-still'), 1)} ms | | |`,
-    `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ 2× | ${verdict(below(dragRatio, 2))} |`,
-    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ 3× | ${verdict(below(tapRatio, 3))} |`,
+    `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ 1.3× | ${verdict(below(dragRatio, 1.3))} |`,
+    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ 2× | ${verdict(below(tapRatio, 2))} |`,
     `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(median(drags, 'app'), 1)} / ${num(p95(drags, 'app'), 1)} ms | p95 ≤ 10 ms | ${verdict(below(p95(drags, 'app'), 10))} |`,
     `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | 0 besides rendering | ${verdict(typeof longBesides === 'number' ? longBesides === 0 : undefined)} |`,
     `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(median(taps, 'app'), 1)} / ${num(p95(taps, 'app'), 1)} ms | p95 ≤ 30 ms | ${verdict(below(p95(taps, 'app'), 30))} |`,
