@@ -6,8 +6,9 @@ import { CONTROL_MOTION_MS } from '../motion';
  * Holds the points a chart shows as columns (`xs`, `ys`) in typed arrays that are reused; they
  * grow when a longer list arrives and are never shrunk.
  *
- * `start` is called on every render with the list as it is now. Within `CONTROL_MOTION_MS` of the
- * previous start the shown line glides from its current picture to the new points; otherwise the
+ * `start` is called with the list as it is now whenever its revision moves. Within
+ * `CONTROL_MOTION_MS` of the previous start the shown line glides from its current picture to the
+ * new points; otherwise the
  * new points are shown at once. Because the engine refills the list in place, "the previous data"
  * is already the new data, so a lone change appears immediately and only a quick run of changes,
  * as during a drag, glides. A change of point count or of any x value cannot be blended point by
