@@ -237,4 +237,20 @@ describe('awkward touches on the FFT screen', () => {
     await hand.up(1);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   });
+
+  it('takes a tap that comes straight after a sideways swipe across a chart', async () => {
+    const { page } = phone();
+    const chart = (await fft().getByRole('img').first().boundingBox())!;
+    const y = chart.y + chart.height / 2;
+    await touchDrag(
+      page,
+      { x: chart.x + chart.width * 0.8, y },
+      { x: chart.x + chart.width * 0.2, y },
+      { steps: 4 },
+    );
+    const box = fft().getByRole('checkbox', { name: 'SqrA', exact: true });
+    const square = (await box.locator('..').boundingBox())!;
+    await touchTap(page, { x: square.x + square.width / 2, y: square.y + square.height / 2 });
+    await expect.poll(() => box.isChecked()).toBe(true);
+  });
 });

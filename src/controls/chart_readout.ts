@@ -5,6 +5,9 @@ import { xToCanvas, yToCanvas, type PlotFrame } from './chart_plot';
 
 /** How far from the finger, in CSS pixels along x, a point may be to be read out. */
 export const READOUT_REACH_PX = 10;
+/** How far a finger on a chart goes before its direction decides a read-out or a scroll, in px. */
+const DIRECTION_PX = 4;
+
 /** The marker's diameter, in CSS pixels. */
 const MARKER_PX = 8;
 
@@ -128,6 +131,8 @@ export class ChartReadout {
     document.addEventListener('keydown', this.onDocumentKey);
     host.addEventListener('pointerdown', this.onDown);
     host.addEventListener('pointermove', this.onMove);
+    host.addEventListener('touchstart', this.onTouchStart, { passive: true });
+    host.addEventListener('touchmove', this.onTouchMove, { passive: false });
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
       host.addEventListener(type, this.onEnd);
     }
@@ -178,6 +183,31 @@ export class ChartReadout {
     this.pointer = null;
     this.fingerX = null;
     this.show(null);
+  };
+
+  /** Where the touch on the chart began, to tell a sideways read-out from a vertical scroll. */
+  private touchStart: { x: number; y: number } | null = null;
+
+  private readonly onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    this.touchStart = event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+
+  /**
+   * A finger that goes sideways reads the chart out and can pan nothing (only vertical swipes
+   * scroll, `pan-y`); without its default, the browser still makes a fling of it, which swallows
+   * the user's next tap elsewhere.
+   */
+  private readonly onTouchMove = (event: TouchEvent) => {
+    const start = this.touchStart;
+    const touch = event.touches[0];
+    if (start === null || !event.cancelable || event.touches.length !== 1) return;
+    const dx = Math.abs(touch.clientX - start.x);
+    const dy = Math.abs(touch.clientY - start.y);
+    // Decided once the finger has gone a few pixels: sideways is the read-out's, else a scroll's.
+    if (Math.max(dx, dy) < DIRECTION_PX) return;
+    if (dx > dy) event.preventDefault();
+    else this.touchStart = null;
   };
 
   private readonly onDown = (event: PointerEvent) => {
@@ -249,6 +279,8 @@ export class ChartReadout {
     this.status?.remove();
     this.host.removeEventListener('pointerdown', this.onDown);
     this.host.removeEventListener('pointermove', this.onMove);
+    this.host.removeEventListener('touchstart', this.onTouchStart);
+    this.host.removeEventListener('touchmove', this.onTouchMove);
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
       this.host.removeEventListener(type, this.onEnd);
     }
