@@ -97,6 +97,9 @@ export class SoundPlayer {
     return this.voice !== null;
   }
 
+  /** `playing` as a function that stays the same, for a store's snapshot. */
+  readonly isPlaying = (): boolean => this.playing;
+
   /** Calls `listener` whenever `playing` changes; returns the call that stops it. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -20,6 +20,9 @@ export interface Sound {
   stop(): void;
 }
 
+/** Without a document there is no sound. */
+const serverSnapshot = () => false;
+
 /**
  * Off at first and whenever the component mounts. While on, a new revision of the list is handed
  * to the player, which follows it in the next frame. Hiding the document turns it off; unmounting
@@ -40,11 +43,9 @@ export function useSound(sum: readonly ChartPoint[], revision: number): Sound {
         clearTimer: (handle) => window.clearTimeout(handle),
       }),
   );
-  const on = useSyncExternalStore(
-    player.subscribe,
-    () => player.playing,
-    () => false,
-  );
+  // The same snapshot function on every render: a new one would make React check the store
+  // again in a passive effect after each render, and schedule a task for it on every drag step.
+  const on = useSyncExternalStore(player.subscribe, player.isPlaying, serverSnapshot);
 
   const stop = useCallback(() => player.stop(), [player]);
   const toggle = useCallback(() => {
