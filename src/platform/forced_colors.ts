@@ -3,6 +3,11 @@
 
 /** The query, made on first use; absent where the browser has no media queries. */
 let query: MediaQueryList | null | undefined;
+/**
+ * The query's answer, kept by its change events: a chart reads it on every draw, and asking the
+ * query each time costs the browser an evaluation of it.
+ */
+let active = false;
 
 function forcedColorsQuery(): MediaQueryList | null {
   if (query === undefined) {
@@ -10,12 +15,18 @@ function forcedColorsQuery(): MediaQueryList | null {
       typeof globalThis.matchMedia === 'function'
         ? globalThis.matchMedia('(forced-colors: active)')
         : null;
+    active = query?.matches ?? false;
+    // Added before any other listener, so theirs read the new answer.
+    query?.addEventListener?.('change', (event) => {
+      active = event.matches;
+    });
   }
   return query;
 }
 
 export function forcedColorsActive(): boolean {
-  return forcedColorsQuery()?.matches ?? false;
+  forcedColorsQuery();
+  return active;
 }
 
 /** Calls `listener` whenever forced colours are turned on or off; returns the function that stops it. */
