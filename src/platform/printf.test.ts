@@ -37,6 +37,9 @@ describe('formatPrintf', () => {
     ['Phase-B %3.0f Deg', 0, 'Phase-B   0 Deg'],
     ['%3.0f', 59.690260418206066, ' 60'],
     ['100%% at %2.0f', 7, '100% at  7'],
+    ['%2.0f%%', 7, ' 7%'],
+    ['%%%3.0f', 5, '%  5'],
+    ['%1.0f and %.0f', 2.5, '3 and 3'],
   ])('"%s" with %s gives "%s"', (format, value, expected) => {
     expect(formatPrintf(format, value)).toBe(expected);
   });

@@ -40,6 +40,9 @@ export function formatWhole(value: number, width: number): string {
     body = 'inf';
   } else if (value === 0) {
     body = '0';
+  } else if (Number.isInteger(value) && Math.abs(value) < 1e21) {
+    // A whole number drops no digit: its own text, which has no exponent below 10^21.
+    body = String(Math.abs(value));
   } else {
     const { digits, point } = shortestDigits(Math.abs(value));
     let whole = point <= 0 ? '0' : digits.slice(0, point).padEnd(point, '0');
@@ -51,12 +54,44 @@ export function formatWhole(value: number, width: number): string {
   return text.padStart(width, ' ');
 }
 
+/** A format text cut at its conversions: text, width, text, … ending in text. */
+type FormatParts = (string | number)[];
+
+/** Format texts already cut: the screens format the same few texts on every drag step. */
+const cutFormats = new Map<string, FormatParts>();
+
+function cutFormat(format: string): FormatParts {
+  let parts = cutFormats.get(format);
+  if (parts === undefined) {
+    parts = [];
+    const conversion = /%(%|(\d*)\.0f)/g;
+    let text = '';
+    let from = 0;
+    for (let match = conversion.exec(format); match; match = conversion.exec(format)) {
+      text += format.slice(from, match.index);
+      from = match.index + match[0].length;
+      if (match[1] === '%') {
+        text += '%';
+      } else {
+        parts.push(text, match[2] ? Number(match[2]) : 0);
+        text = '';
+      }
+    }
+    parts.push(text + format.slice(from));
+    cutFormats.set(format, parts);
+  }
+  return parts;
+}
+
 /**
  * Formats one number with a printf-style format text. Only the "%W.0f" conversion occurs; the
  * rest of the text is copied as it stands, and "%%" writes a percent sign.
  */
 export function formatPrintf(format: string, value: number): string {
-  return format.replace(/%(%|(\d*)\.0f)/g, (_match, all: string, width: string | undefined) =>
-    all === '%' ? '%' : formatWhole(value, width ? Number(width) : 0),
-  );
+  const parts = cutFormat(format);
+  let text = parts[0] as string;
+  for (let i = 1; i < parts.length; i += 2) {
+    text += formatWhole(value, parts[i] as number) + (parts[i + 1] as string);
+  }
+  return text;
 }
