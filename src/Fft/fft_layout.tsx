@@ -138,6 +138,8 @@ const slotStyle: CSSProperties = {
 /** A chart panel spans its column's width, as its line chart takes all the width it is given. */
 const chartSlotStyle: CSSProperties = { ...slotStyle, alignItems: 'stretch' };
 const spacerStyle: CSSProperties = { height: SPACER_HEIGHT };
+/** One element for every render: React leaves a kept element as it is. */
+const spacer = <div style={spacerStyle} />;
 
 /** The body scrolls vertically when its content is taller than the screen, never sideways. */
 const bodyStyle: CSSProperties = {
@@ -271,7 +273,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
     >
       <div style={columns ? { ...sideColumnStyle, flex: 1 } : inColumnStyle}>
         {charts.slice(0, left).map((chart, i) => chartSlot(chart, i, columns && i === left - 1))}
-        {!columns && slot('spacer', 'fixed', styles.fixed, <div style={spacerStyle} />)}
+        {!columns && slot('spacer', 'fixed', styles.fixed, spacer)}
       </div>
       <div
         style={

@@ -166,23 +166,36 @@ export function FftHomePage(): JSX.Element {
     [soundAvailable, soundOn, toggleSound],
   );
 
-  // Words and captions are cheap next to a render (a few microseconds): remade every time, they
-  // are the same strings while the settings are, so the memoised controls do not render again.
+  // Words and captions are made again only for the setting they show, so a drag step formats
+  // one caption and the words of the charts it changed. The strings stay the same while the
+  // settings do, so the memoised controls do not render again.
+  const waveformA = waveformName('A');
+  const waveformB = waveformName('B');
+  // The spectrum changes with every setting, so its words are made on every render.
   const peaks = describeSpectrum(spotsFft);
-  const wordsA = signalWords(waveformName('A'), cyclesA, phaseA);
-  const wordsB = signalWords(waveformName('B'), cyclesB, phaseB);
-  const descriptions = {
-    a: signalDescription('A', spotsA.length, wordsA),
-    b: signalDescription('B', spotsB.length, wordsB),
-    sum: sumDescription(spotsSum.length, wordsA, wordsB),
-    fft: spectrumDescription(spotsFft.length, peaks),
-  };
-  const captions = {
-    cyclesA: sliderCaption('cyclesA', cyclesA),
-    cyclesB: sliderCaption('cyclesB', cyclesB),
-    phaseA: sliderCaption('phaseA', phaseA),
-    phaseB: sliderCaption('phaseB', phaseB),
-  };
+  const wordsA = useMemo(
+    () => signalWords(waveformA, cyclesA, phaseA),
+    [waveformA, cyclesA, phaseA],
+  );
+  const wordsB = useMemo(
+    () => signalWords(waveformB, cyclesB, phaseB),
+    [waveformB, cyclesB, phaseB],
+  );
+  const countA = spotsA.length;
+  const countB = spotsB.length;
+  const countSum = spotsSum.length;
+  const countFft = spotsFft.length;
+  const descriptionA = useMemo(() => signalDescription('A', countA, wordsA), [countA, wordsA]);
+  const descriptionB = useMemo(() => signalDescription('B', countB, wordsB), [countB, wordsB]);
+  const descriptionSum = useMemo(
+    () => sumDescription(countSum, wordsA, wordsB),
+    [countSum, wordsA, wordsB],
+  );
+  const descriptionFft = useMemo(() => spectrumDescription(countFft, peaks), [countFft, peaks]);
+  const captionCyclesA = useMemo(() => sliderCaption('cyclesA', cyclesA), [cyclesA]);
+  const captionCyclesB = useMemo(() => sliderCaption('cyclesB', cyclesB), [cyclesB]);
+  const captionPhaseA = useMemo(() => sliderCaption('phaseA', phaseA), [phaseA]);
+  const captionPhaseB = useMemo(() => sliderCaption('phaseB', phaseB), [phaseB]);
 
   return (
     <>
@@ -198,7 +211,7 @@ export function FftHomePage(): JSX.Element {
                 chartHeight={70}
                 spots={spotsA}
                 revision={revisionA}
-                description={descriptions.a}
+                description={descriptionA}
               />,
               <CustomLineChart
                 title="Chart B"
@@ -207,7 +220,7 @@ export function FftHomePage(): JSX.Element {
                 chartHeight={70}
                 spots={spotsB}
                 revision={revisionB}
-                description={descriptions.b}
+                description={descriptionB}
               />,
               <CustomLineChart
                 title="Chart A + Chart B"
@@ -216,7 +229,7 @@ export function FftHomePage(): JSX.Element {
                 chartHeight={70}
                 spots={spotsSum}
                 revision={revisionSum}
-                description={descriptions.sum}
+                description={descriptionSum}
               />,
               <CustomLineChart
                 title={FFT_CHART_TITLE}
@@ -226,7 +239,7 @@ export function FftHomePage(): JSX.Element {
                 chartHeight={90}
                 spots={spotsFft}
                 revision={revisionFft}
-                description={descriptions.fft}
+                description={descriptionFft}
               />,
             ]}
             controls={[
@@ -236,7 +249,7 @@ export function FftHomePage(): JSX.Element {
                 onChanged={callbacks.setStateCallback}
               />,
               <CustomSliderWidget
-                label={captions.cyclesA}
+                label={captionCyclesA}
                 name="Cycles-A"
                 {...SLIDER_RANGES.cycles}
                 value={cyclesA}
@@ -244,7 +257,7 @@ export function FftHomePage(): JSX.Element {
                 kind="cycles"
               />,
               <CustomSliderWidget
-                label={captions.cyclesB}
+                label={captionCyclesB}
                 name="Cycles-B"
                 {...SLIDER_RANGES.cycles}
                 value={cyclesB}
@@ -252,7 +265,7 @@ export function FftHomePage(): JSX.Element {
                 kind="cycles"
               />,
               <CustomSliderWidget
-                label={captions.phaseA}
+                label={captionPhaseA}
                 name="Phase-A"
                 {...SLIDER_RANGES.phase}
                 value={phaseA}
@@ -260,7 +273,7 @@ export function FftHomePage(): JSX.Element {
                 kind="phase"
               />,
               <CustomSliderWidget
-                label={captions.phaseB}
+                label={captionPhaseB}
                 name="Phase-B"
                 {...SLIDER_RANGES.phase}
                 value={phaseB}
@@ -279,10 +292,14 @@ export function FftHomePage(): JSX.Element {
 /** The spectrum in words for screen readers, once a drag or a tap has settled, not at every step. */
 function SpectrumAnnouncement({ peaks }: { peaks: string }): JSX.Element {
   const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
-  return (
-    <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
-      {`Spectrum: ${announced}`}
-    </div>
+  // The same element while the announced words are the same: a drag step leaves the region be.
+  return useMemo(
+    () => (
+      <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
+        {`Spectrum: ${announced}`}
+      </div>
+    ),
+    [announced],
   );
 }
 

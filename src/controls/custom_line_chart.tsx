@@ -1,5 +1,5 @@
 // The chart panel: a title over a line chart of one shared point list, drawn when its revision moves.
-import { memo, useLayoutEffect, useRef, type CSSProperties, type JSX } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type JSX } from 'react';
 import { myGlobals, type ChartPoint } from '../my_globals';
 import { monoTextStyle } from '../platform/text_style';
 import { SIDE_BLEED_PX } from './chart_plot';
@@ -35,11 +35,16 @@ const titleStyle: CSSProperties = {
   textAlign: 'left',
   whiteSpace: 'pre-wrap',
 };
+/** The chart's box: the panel's width less 10 px each side, `height` CSS pixels tall. */
+function chartBoxStyle(height: number): CSSProperties {
+  return { alignSelf: 'stretch', height, padding: '0 10px', boxSizing: 'border-box' };
+}
 const hostStyle: CSSProperties = { margin: `0 -${SIDE_BLEED_PX}px`, height: '100%' };
 
 /**
  * One chart per panel, made on mount and destroyed on unmount. The panel renders again only when
- * one of its props changes, a new revision among them; the controller draws what changed.
+ * one of its props changes, a new revision among them; the controller draws what changed, and the
+ * panel's elements are built again only for a new title or height.
  */
 export const CustomLineChart = memo(function CustomLineChart(
   props: CustomLineChartProps,
@@ -64,20 +69,18 @@ export const CustomLineChart = memo(function CustomLineChart(
   useLayoutEffect(() => controllerRef.current?.setData(spots, revision), [spots, revision]);
   useLayoutEffect(() => controllerRef.current?.describe(description), [description]);
 
-  return (
-    <div ref={panelRef} style={panelStyle}>
-      <div style={topGapStyle} />
-      <div style={titleStyle}>{title}</div>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          height: chartHeight,
-          padding: '0 10px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div ref={hostRef} style={hostStyle} />
+  // A new revision or description changes nothing in the panel's elements, only what the
+  // controller draws and writes: the same tree is handed back, and React leaves it as it is.
+  return useMemo(
+    () => (
+      <div ref={panelRef} style={panelStyle}>
+        <div style={topGapStyle} />
+        <div style={titleStyle}>{title}</div>
+        <div style={chartBoxStyle(chartHeight)}>
+          <div ref={hostRef} style={hostStyle} />
+        </div>
       </div>
-    </div>
+    ),
+    [title, chartHeight],
   );
 });

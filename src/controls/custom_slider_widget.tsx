@@ -46,6 +46,19 @@ const sliderBoxStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+// The parts whose elements never change, made once: a drag step renders the slider again, and
+// React leaves a kept element as it is. The drawing object places them.
+const rail = <span className="sonavel-slider-rail" />;
+const lines = (
+  <>
+    <line className="sonavel-slider-track" />
+    <line className="sonavel-slider-halo" />
+    <line className="sonavel-slider-ring" />
+    <line className="sonavel-slider-thumb" />
+  </>
+);
+const tooltipBox = <polygon className="sonavel-slider-tooltip-box" />;
+
 /**
  * The slider is the platform's range input, kept for the keyboard and assistive technology, with
  * its parts drawn over it in SVG; what it does lives in `useSlider`. It renders again only when
@@ -68,7 +81,7 @@ export const CustomSliderWidget = memo(function CustomSliderWidget(
             data-disabled={slider.disabled || undefined}
             style={sliderColours}
           >
-            <span className="sonavel-slider-rail" />
+            {rail}
             <input
               className="sonavel-slider-input"
               type="range"
@@ -81,12 +94,9 @@ export const CustomSliderWidget = memo(function CustomSliderWidget(
               aria-hidden
               focusable="false"
             >
-              <line className="sonavel-slider-track" />
-              <line className="sonavel-slider-halo" />
-              <line className="sonavel-slider-ring" />
-              <line className="sonavel-slider-thumb" />
+              {lines}
               <g className="sonavel-slider-tooltip" data-open={slider.open || undefined}>
-                <polygon className="sonavel-slider-tooltip-box" />
+                {tooltipBox}
                 <text className="sonavel-slider-tooltip-text" y={TOOLTIP_TEXT_Y}>
                   {slider.tooltip}
                 </text>
