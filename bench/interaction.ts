@@ -39,8 +39,8 @@ const TAP_INTERVAL_MS = 150;
 const ROUNDS = 2;
 const LONG_FRAME_MS = 50;
 /** With reduced motion: the app's median per step against the fair-limit page's. */
-const TARGET_DRAG_RATIO = 2;
-const TARGET_TAP_RATIO = 3;
+const TARGET_DRAG_RATIO = 1.3;
+const TARGET_TAP_RATIO = 2;
 /** With the glide. */
 const TARGET_DRAG_P95_MS = 10;
 const TARGET_TAP_P95_MS = 30;

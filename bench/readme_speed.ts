@@ -54,15 +54,18 @@ function interactionRows(interaction: unknown): string[] {
   const p95 = (row: unknown, page: string) => at(row, 'pages', page, 'main', 'p95') as number;
   const dragRatio = median(drags, 'app-still') / median(drags, 'fair-still');
   const tapRatio = median(taps, 'app-still') / median(taps, 'fair-still');
+  const target = (name: string) => at(interaction, 'targets', name) as number;
+  const [dragTarget, tapTarget] = [target('dragRatioStill'), target('tapRatioStill')];
+  const [dragP95Target, tapP95Target] = [target('dragP95Ms'), target('tapP95Ms')];
   const long = at(drags, 'pages', 'app', 'longFrames');
   const longBesides = at(drags, 'pages', 'app', 'longFramesBesidesRendering');
   return [
     `| Slider drag at 4× CPU, reduced motion: main-thread work per step (script + style + layout), median / p95 | ${num(median(drags, 'app-still'), 1)} / ${num(p95(drags, 'app-still'), 1)} ms | | |`,
-    `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ 1.3× | ${verdict(below(dragRatio, 1.3))} |`,
-    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ 2× | ${verdict(below(tapRatio, 2))} |`,
-    `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(median(drags, 'app'), 1)} / ${num(p95(drags, 'app'), 1)} ms | p95 ≤ 10 ms | ${verdict(below(p95(drags, 'app'), 10))} |`,
+    `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ ${dragTarget}× | ${verdict(below(dragRatio, dragTarget))} |`,
+    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ ${tapTarget}× | ${verdict(below(tapRatio, tapTarget))} |`,
+    `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(median(drags, 'app'), 1)} / ${num(p95(drags, 'app'), 1)} ms | p95 ≤ ${dragP95Target} ms | ${verdict(below(p95(drags, 'app'), dragP95Target))} |`,
     `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | 0 besides rendering | ${verdict(typeof longBesides === 'number' ? longBesides === 0 : undefined)} |`,
-    `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(median(taps, 'app'), 1)} / ${num(p95(taps, 'app'), 1)} ms | p95 ≤ 30 ms | ${verdict(below(p95(taps, 'app'), 30))} |`,
+    `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(median(taps, 'app'), 1)} / ${num(p95(taps, 'app'), 1)} ms | p95 ≤ ${tapP95Target} ms | ${verdict(below(p95(taps, 'app'), tapP95Target))} |`,
     `| Rendering per drag step with the glide, software raster here (fair-limit page) | ${num(at(drags, 'pages', 'app', 'split', 'rendering'), 1)} ms (${num(at(drags, 'pages', 'fair', 'split', 'rendering'), 1)} ms) | reported apart | |`,
   ];
 }
