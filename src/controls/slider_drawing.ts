@@ -36,7 +36,9 @@ function partsOf(svg: SVGSVGElement): Parts {
  * Moves the parts by their geometry attributes alone, which the browser lays out again without
  * restyling anything: on each step of a drag only these attributes and the tooltip's text change.
  * Lines and text are placed in percentages of the track; the tooltip's box in pixels, from the
- * track's measured width and the text's measured length.
+ * track's measured width and the text's measured length. Moving the parts as one group would
+ * take a presentation attribute (a transform, an inner drawing's x), which restyles: tried that
+ * way, a drag step cost 1.8 ms more style at 4× CPU than these nine geometry writes.
  */
 export class SliderDrawing {
   private readonly glide: SliderGlide;
