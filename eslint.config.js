@@ -13,7 +13,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...reactHooks.configs.recommended.rules,
+      // The rules of hooks, which hold for Preact's hooks as for React's. The plugin's other
+      // rules analyse code for the React Compiler, which this app does not use, and do not know
+      // Preact's hooks (they take its refs for immutable values).
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

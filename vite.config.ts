@@ -1,6 +1,6 @@
-// Build and dev-server configuration: React, and the installable, offline-capable app (PWA).
+// Build and dev-server configuration: Preact, and the installable, offline-capable app (PWA).
 import { defaultClientConditions, defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './scripts/app_shell_plugin.ts';
 import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
@@ -13,7 +13,7 @@ const productionConditions = defaultClientConditions.map((condition) =>
 
 export default defineConfig(({ command, mode }) => ({
   // A production build is one even when started from a process with another NODE_ENV (the test
-  // runner sets "test"), so React and MUI never ship their development builds.
+  // runner sets "test"), so Preact never ships its development build.
   ...(command === 'build' && mode === 'production'
     ? {
         define: { 'process.env.NODE_ENV': JSON.stringify('production') },
@@ -30,7 +30,7 @@ export default defineConfig(({ command, mode }) => ({
     modulePreload: { polyfill: false },
   },
   plugins: [
-    react(),
+    preact(),
     // A static first frame of the home page, shown before the script runs.
     appShellPlugin(),
     // The content security policy, in the built page itself.

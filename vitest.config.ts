@@ -1,9 +1,9 @@
 // Test runner configuration: unit and component tests next to the code, browser tests in e2e/.
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [preact()],
   test: {
     projects: [
       {

@@ -1,7 +1,7 @@
 // The FFT and examples pages as chunks of their own: each shows its app bar at once, then its code.
-import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from 'react';
-import Button from '@mui/material/Button';
-import { keyboardFocusRing } from './app_bar';
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { MaterialButton } from './app_bar';
 import { myGlobals } from './my_globals';
 import { colors } from './palette';
 import { ExamplesAppBar, FftAppBar } from './page_app_bars';
@@ -124,13 +124,13 @@ export function preloadPages(): () => void {
 
 const pageBody = {
   flex: 1,
-  minHeight: 0,
+  minHeight: '0px',
   backgroundColor: argbToCss(myGlobals.backgroundColor),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: 16,
+  gap: '16px',
   padding: '0 20px',
   textAlign: 'center',
   ...monoTextStyle(12, colors.pageText),
@@ -157,14 +157,6 @@ function LoadingBody(): JSX.Element {
   );
 }
 
-const buttonStyle = {
-  backgroundColor: argbToCss(colors.appBarButton),
-  color: argbToCss(colors.appBarForeground),
-  '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
-  textTransform: 'none',
-  ...keyboardFocusRing,
-} as const;
-
 /** The body when the page's code could not be fetched: what happened, and a way to try again. */
 function FailedBody({ onRetry }: { onRetry: () => void }): JSX.Element {
   // Coming back online is the usual cure: try again by itself then.
@@ -175,9 +167,7 @@ function FailedBody({ onRetry }: { onRetry: () => void }): JSX.Element {
   return (
     <main data-load-failed="page" style={pageBody}>
       <div role="alert">This page could not be loaded. Check your connection and try again.</div>
-      <Button variant="contained" onClick={onRetry} sx={buttonStyle}>
-        Try again
-      </Button>
+      <MaterialButton label="Try again" onClick={onRetry} />
     </main>
   );
 }
@@ -190,9 +180,7 @@ function UpdatedBody(): JSX.Element {
   return (
     <main data-load-failed="updated" style={pageBody}>
       <div role="alert">Sonavel has been updated. Reload to open the new version.</div>
-      <Button variant="contained" onClick={() => location.reload()} sx={buttonStyle}>
-        Reload
-      </Button>
+      <MaterialButton label="Reload" onClick={() => location.reload()} />
     </main>
   );
 }
@@ -201,55 +189,41 @@ interface PageBarProps {
   navigation: PageNavigation<PageName>;
 }
 
-/** The page itself once its code has come, or what the failed fetch left: a message and a retry. */
-function Arrived({
-  attempt,
-  Bar,
-  onRetry,
-}: {
-  attempt: Promise<Outcome>;
-  Bar: ComponentType<PageBarProps>;
-  onRetry: () => void;
-}): JSX.Element {
-  const outcome = use(attempt);
-  const navigation = usePageNavigation<PageName>();
-  if ('Page' in outcome) return <outcome.Page />;
-  return (
-    <>
-      <Bar navigation={navigation} />
-      {outcome.updated ? <UpdatedBody /> : <FailedBody onRetry={onRetry} />}
-    </>
-  );
-}
-
 function codeSplitPage(code: PageCode, Bar: ComponentType<PageBarProps>): () => JSX.Element {
   return function SplitPage() {
     const navigation = usePageNavigation<PageName>();
-    // Read once: a page whose code came during this visit stays where it is, inside Suspense.
+    // Read once: a page whose code came before this visit is rendered at once, never loading.
     const [Loaded] = useState(() => code.loaded);
-    const [attempt, setAttempt] = useState(() => code.fetch());
+    const [attempt, setAttempt] = useState(() => (Loaded ? null : code.fetch()));
+    const [outcome, setOutcome] = useState<Outcome | null>(null);
     // Each attempt gets a body of its own, so a second failure puts in a new alert to announce.
     const [attempts, setAttempts] = useState(0);
+    useEffect(() => {
+      if (attempt === null) return;
+      let current = true;
+      void attempt.then((arrived) => {
+        if (current) setOutcome(arrived);
+      });
+      return () => {
+        current = false;
+      };
+    }, [attempt]);
     if (Loaded) return <Loaded />;
+    if (outcome !== null && 'Page' in outcome) return <outcome.Page />;
+    const retry = () => {
+      setOutcome(null);
+      setAttempt(code.fetch());
+      setAttempts((count) => count + 1);
+    };
+    let body: JSX.Element;
+    if (outcome === null) body = <LoadingBody />;
+    else if (outcome.updated) body = <UpdatedBody key={attempts} />;
+    else body = <FailedBody key={attempts} onRetry={retry} />;
     return (
-      <Suspense
-        fallback={
-          <>
-            <Bar navigation={navigation} />
-            <LoadingBody />
-          </>
-        }
-      >
-        <Arrived
-          key={attempts}
-          attempt={attempt}
-          Bar={Bar}
-          onRetry={() => {
-            setAttempt(code.fetch());
-            setAttempts((count) => count + 1);
-          }}
-        />
-      </Suspense>
+      <>
+        <Bar navigation={navigation} />
+        {body}
+      </>
     );
   };
 }

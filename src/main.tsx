@@ -1,7 +1,7 @@
 // Entry point: mounts the app; the app frame MyApp and its first page, HomeScreen.
-import { StrictMode, useEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'preact';
+import { render, type JSX } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppBarButton, SonavelAppBar } from './app_bar';
 import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
 import { openAtAddress, type LinkOpening } from './link_opening';
@@ -38,33 +38,13 @@ export const HOME_DESCRIPTION =
   'one of 3 types of wave forms , sin, triangle, and square wave';
 
 /**
- * Under reduced motion the buttons' ripples (the tap's and the pulsing focus one) are not drawn and
- * their colour and shadow changes come at once.
- */
-const stillButton = {
-  styleOverrides: {
-    root: {
-      '@media (prefers-reduced-motion: reduce)': {
-        transition: 'none',
-        '& .MuiTouchRipple-root': { display: 'none' },
-      },
-    },
-  },
-} as const;
-
-/** The standard light theme, with nothing of its own but stillness under reduced motion. */
-const theme = createTheme({
-  components: { MuiButtonBase: stillButton, MuiButton: stillButton, MuiIconButton: stillButton },
-});
-
-/**
  * The home body: the description and the picture centred as a pair, one above the other, or side
  * by side on a screen wider than tall. Neither is ever cut: what does not fit scrolls vertically.
  * The body is a size container so the picture can be fitted to its height.
  */
 const homeBodyStyle: CSSProperties = {
   flex: 1,
-  minHeight: 0,
+  minHeight: '0px',
   overflowX: 'hidden',
   overflowY: 'auto',
   containerType: 'size',
@@ -77,7 +57,7 @@ const homeColumnStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
 };
-const homeRowStyle: CSSProperties = { ...homeBodyStyle, flexDirection: 'row', gap: 20 };
+const homeRowStyle: CSSProperties = { ...homeBodyStyle, flexDirection: 'row', gap: '20px' };
 const descriptionStyle: CSSProperties = {
   ...monoTextStyle(11, myGlobals.textColor),
   whiteSpace: 'pre-wrap',
@@ -94,7 +74,7 @@ const descriptionAboveStyle: CSSProperties = {
 const descriptionBesideStyle: CSSProperties = {
   ...descriptionStyle,
   flex: '0 1 auto',
-  minWidth: 0,
+  minWidth: '0px',
   margin: 'auto 0 auto auto',
 };
 /**
@@ -171,7 +151,7 @@ const PAGES: Record<PageName, () => JSX.Element> = {
 };
 
 /**
- * The app frame: the standard light theme and one navigation stack that starts at the home page,
+ * The app frame: one navigation stack that starts at the home page,
  * or with the FFT screen over it when the app was opened by a setting link (`opening`), and what
  * there is to say about that link.
  */
@@ -189,10 +169,10 @@ export function MyApp({ opening }: { opening: LinkOpening }): JSX.Element {
   }, [opening]);
   useEffect(preloadPages, []);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <Navigator stack={stack} pages={PAGES} />
       <Notice role="alert" text={linkMessage} onDismiss={() => setLinkMessage(null)} />
-    </ThemeProvider>
+    </>
   );
 }
 
@@ -200,11 +180,10 @@ export function main(): void {
   void loadMonoFont();
   // Before the first render, so that the FFT screen's own set-up synthesises the link's setting.
   const opening = openAtAddress(window.location, window.history);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp opening={opening} />
-    </StrictMode>,
-  );
+  const root = document.getElementById('root')!;
+  // The static first frame (the app shell) gives way to the app's own first render.
+  root.replaceChildren();
+  render(<MyApp opening={opening} />, root);
 }
 
 main();

@@ -1,7 +1,6 @@
 // A short message over the foot of the page, in a live region, that can offer to be dismissed.
-import type { CSSProperties, JSX } from 'react';
-import IconButton from '@mui/material/IconButton';
-import CloseSharp from '@mui/icons-material/CloseSharp';
+import type { JSX, CSSProperties } from 'preact';
+import { IconButton } from './app_bar';
 import { colors } from './palette';
 import { argbToCss } from './platform/color';
 import { monoTextStyle } from './platform/text_style';
@@ -18,8 +17,8 @@ export interface NoticeProps {
 /** Above the pages and their controls, clear of the home indicator, never wider than the screen. */
 const regionStyle: CSSProperties = {
   position: 'fixed',
-  left: 0,
-  right: 0,
+  left: '0px',
+  right: '0px',
   bottom: 'calc(16px + env(safe-area-inset-bottom))',
   zIndex: 1400,
   display: 'flex',
@@ -30,14 +29,18 @@ const regionStyle: CSSProperties = {
 const boxStyle: CSSProperties = {
   ...monoTextStyle(12, colors.noticeText),
   backgroundColor: argbToCss(colors.noticeBackground),
-  borderRadius: 4,
+  borderRadius: '4px',
   boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
   padding: '10px 12px',
   display: 'flex',
   alignItems: 'center',
-  gap: 8,
-  maxWidth: 480,
+  gap: '8px',
+  maxWidth: '480px',
   pointerEvents: 'auto',
+};
+const dismissStyle: CSSProperties = {
+  color: argbToCss(colors.noticeText),
+  margin: '-6px -6px -6px 0',
 };
 
 /**
@@ -52,13 +55,13 @@ export function Notice({ text, role, onDismiss }: NoticeProps): JSX.Element {
           <span>{text}</span>
           {onDismiss === undefined ? null : (
             <IconButton
-              aria-label="Dismiss"
+              glyph="closeSharp"
+              label="Dismiss"
               size="small"
+              iconSize={20}
               onClick={onDismiss}
-              sx={{ color: argbToCss(colors.noticeText), margin: '-6px -6px -6px 0' }}
-            >
-              <CloseSharp fontSize="small" />
-            </IconButton>
+              style={dismissStyle}
+            />
           )}
         </div>
       )}

@@ -1,6 +1,5 @@
 // The app bars of the FFT and examples pages, in the first chunk so a page shows its bar before its code arrives.
-import { memo, type JSX, type ReactNode } from 'react';
-import ArrowBackIosNewSharp from '@mui/icons-material/ArrowBackIosNewSharp';
+import type { ComponentChildren, JSX } from 'preact';
 import { AppBarButton, BackControl, SonavelAppBar } from './app_bar';
 import type { PageName } from './page_names';
 import type { PageNavigation } from './platform/navigation';
@@ -13,26 +12,18 @@ export const FFT_APP_BAR_BUTTON_HEIGHT = 26;
 export interface FftAppBarProps {
   navigation: PageNavigation<PageName>;
   /**
-   * A control left of "Examples": the screen's sound toggle, once the screen's code runs. The
-   * screen keeps the same element while nothing it shows changes, so the bar is not rendered again.
+   * A control left of "Examples": the screen's sound toggle, once the screen's code runs.
    */
-  extraAction?: ReactNode;
+  extraAction?: ComponentChildren;
   /**
    * A control right of the back control: the screen's Share button. On this side it leaves the
    * right, already the wider side, as it is, so the title stays centred wherever it was.
    */
-  extraLeading?: ReactNode;
+  extraLeading?: ComponentChildren;
 }
 
-/**
- * The FFT screen's bar. Its props are one object per visit or plain values, so it is not
- * rendered again on every step of a drag.
- */
-export const FftAppBar = memo(function FftAppBar({
-  navigation,
-  extraAction,
-  extraLeading,
-}: FftAppBarProps): JSX.Element {
+/** The FFT screen's bar: back, Share, the title, the sound toggle and "Examples". */
+export function FftAppBar({ navigation, extraAction, extraLeading }: FftAppBarProps): JSX.Element {
   return (
     <SonavelAppBar
       title="Sonavel"
@@ -56,7 +47,7 @@ export const FftAppBar = memo(function FftAppBar({
       }
     />
   );
-});
+}
 
 /** The examples screen's bar: its title and a back chevron. */
 export function ExamplesAppBar({
@@ -67,7 +58,7 @@ export function ExamplesAppBar({
   return (
     <SonavelAppBar
       title=" FFT Examples"
-      leading={<BackControl icon={<ArrowBackIosNewSharp />} onClick={() => navigation.pop()} />}
+      leading={<BackControl glyph="arrowBackIosNewSharp" onClick={() => navigation.pop()} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 // A picture as markup: the WebP source first, the PNG for browsers without WebP, its size known before it loads.
-import { useCallback, type CSSProperties, type JSX } from 'react';
+import type { JSX, CSSProperties } from 'preact';
+import { useCallback } from 'preact/hooks';
 import { pictureSrcSet, type AppPicture } from './pictures';
 
 export interface PictureElementProps {
@@ -16,7 +17,7 @@ function setAttributeIfNew(element: Element, name: string, value: string): void 
 
 export function PictureElement({ picture, alt, style }: PictureElementProps): JSX.Element {
   // The image gets its files only once it sits inside the <picture>, after the WebP source: an
-  // image given them before (React sets attributes before it inserts) is fetched as PNG by WebKit
+  // image given them before (the framework sets attributes before it inserts) is fetched as PNG by WebKit
   // and Firefox, besides the WebP they then show.
   const giveFiles = useCallback(
     (image: HTMLImageElement | null) => {
@@ -28,7 +29,7 @@ export function PictureElement({ picture, alt, style }: PictureElementProps): JS
   );
   return (
     <picture style={{ display: 'contents' }}>
-      <source type="image/webp" srcSet={pictureSrcSet(picture.webp)} />
+      <source type="image/webp" srcset={pictureSrcSet(picture.webp)} />
       <img ref={giveFiles} width={picture.width} height={picture.height} alt={alt} style={style} />
     </picture>
   );

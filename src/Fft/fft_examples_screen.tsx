@@ -1,5 +1,5 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
-import type { CSSProperties, JSX } from 'react';
+import type { JSX, CSSProperties } from 'preact';
 import { EXAMPLE_SETTINGS, storeSetting } from '../example_settings';
 import { exampleWords } from '../example_words';
 import { myGlobals } from '../my_globals';
@@ -39,7 +39,7 @@ const textStyle: CSSProperties = {
 };
 
 function Spacer() {
-  return <div style={{ height: 20, flex: 'none' }} />;
+  return <div style={{ height: '20px', flex: 'none' }} />;
 }
 
 /**
@@ -109,7 +109,7 @@ export function FftExamplesScreen(): JSX.Element {
         aria-label="FFT examples"
         style={{
           flex: 1,
-          minHeight: 0,
+          minHeight: '0px',
           overflowY: 'auto',
           overflowX: 'hidden',
           // A size container, so that a picture taller than the list is fitted to its height.

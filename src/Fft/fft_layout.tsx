@@ -1,14 +1,7 @@
 // The FFT screen's body: one column on an upright phone, charts beside controls when too short.
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type JSX,
-  type ReactNode,
-} from 'react';
+import type { ComponentChildren, JSX, CSSProperties } from 'preact';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+
 import { myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { useScreenSize } from '../platform/screen_size';
@@ -137,14 +130,13 @@ const slotStyle: CSSProperties = {
 };
 /** A chart panel spans its column's width, as its line chart takes all the width it is given. */
 const chartSlotStyle: CSSProperties = { ...slotStyle, alignItems: 'stretch' };
-const spacerStyle: CSSProperties = { height: SPACER_HEIGHT };
-/** One element for every render: React leaves a kept element as it is. */
+const spacerStyle: CSSProperties = { height: `${SPACER_HEIGHT}px` };
 const spacer = <div style={spacerStyle} />;
 
 /** The body scrolls vertically when its content is taller than the screen, never sideways. */
 const bodyStyle: CSSProperties = {
   flex: 1,
-  minHeight: 0,
+  minHeight: '0px',
   overflowX: 'hidden',
   overflowY: 'auto',
   backgroundColor: argbToCss(myGlobals.backgroundColor),
@@ -156,7 +148,7 @@ const sideColumnStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   minHeight: '100%',
-  minWidth: 0,
+  minWidth: '0px',
 };
 
 /** A side column in the one-column arrangement: no box, its slots laid out in the body's column. */
@@ -169,7 +161,7 @@ function slotStyles(share: number | null): Record<SlotKind, CSSProperties> & {
   lastChart: CSSProperties;
   lastFlexible: CSSProperties;
 } {
-  const flexible = share === null ? slotStyle : { ...slotStyle, maxHeight: share };
+  const flexible = share === null ? slotStyle : { ...slotStyle, maxHeight: `${share}px` };
   return {
     chart: chartSlotStyle,
     fixed: slotStyle,
@@ -179,12 +171,13 @@ function slotStyles(share: number | null): Record<SlotKind, CSSProperties> & {
   };
 }
 
-/**
- * One slot, as a plain element rather than a component of its own: the body renders on every
- * drag step, and ten fewer components make that render cheaper. Its style is one of the kept
- * objects, so React compares nothing in it on a drag step.
- */
-function slot(key: string, kind: SlotKind, style: CSSProperties, child: ReactNode): JSX.Element {
+/** One slot: a box that holds one child. */
+function slot(
+  key: string,
+  kind: SlotKind,
+  style: CSSProperties,
+  child: ComponentChildren,
+): JSX.Element {
   return (
     <div key={key} data-fft-slot={kind} style={style}>
       {child}
@@ -215,9 +208,9 @@ function measure(body: HTMLElement): FftArrangement {
 
 export interface FftBodyProps {
   /** The four chart panels, top to bottom. */
-  charts: readonly ReactNode[];
+  charts: readonly ComponentChildren[];
   /** The waveform selector and the four sliders, top to bottom. */
-  controls: readonly ReactNode[];
+  controls: readonly ComponentChildren[];
 }
 
 /** The body of the FFT screen, arranged to fit its size (see `fftArrangement`). */
@@ -259,7 +252,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
   const styles = useMemo(() => slotStyles(share), [share]);
   // Charts moved beside the others go on top of the controls column.
   const left = charts.length - (columns ? arrangement.chartsBeside : 0);
-  const chartSlot = (chart: ReactNode, i: number, lastInColumn: boolean) =>
+  const chartSlot = (chart: ComponentChildren, i: number, lastInColumn: boolean) =>
     slot(`chart-${i}`, 'chart', lastInColumn ? styles.lastChart : styles.chart, chart);
   // One tree for both arrangements, so that turning the phone keeps every control (a held
   // finger, the focus) and only restyles: in one column the two side columns take no box of
@@ -278,7 +271,7 @@ export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
       <div
         style={
           columns
-            ? { ...sideColumnStyle, flex: 'none', width: arrangement.controlsWidth }
+            ? { ...sideColumnStyle, flex: 'none', width: `${arrangement.controlsWidth}px` }
             : inColumnStyle
         }
       >

@@ -1,5 +1,7 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type JSX } from 'react';
+import { computed, useComputed, type ReadonlySignal } from '@preact/signals';
+import type { JSX, CSSProperties } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
@@ -10,7 +12,7 @@ import { usePageActive, usePageNavigation } from '../platform/navigation';
 import { sliderCaption } from './slider_captions';
 import { SLIDER_RANGES } from './slider_ranges';
 import { describeSpectrum } from '../peak_words';
-import { useSettledValue } from '../use_settled_value';
+import { settledSignal, type SettledSignal } from '../settled_signal';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
 import {
@@ -21,6 +23,11 @@ import {
   waveformName,
 } from './chart_descriptions';
 import { ShareButton } from './share_button';
+import {
+  makeFftScreenRebuild,
+  type FftScreenRebuild,
+  type FftScreenValues,
+} from './fft_screen_values';
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
 export interface FftCallbacks {
@@ -36,10 +43,15 @@ export interface FftCallbacks {
   setStateCallback(): void;
 }
 
+const synthesiseA = (cycles: number, phase: number) =>
+  thePoints(myGlobals.spotsA, myGlobals.valuesA, 'G1', cycles, phase);
+const synthesiseB = (cycles: number, phase: number) =>
+  thePoints(myGlobals.spotsB, myGlobals.valuesB, 'G2', cycles, phase);
+
 /** Set-up of a visit: both signals, then their sum and spectrum, from the stored settings. */
 export function fftInitState(): void {
-  thePoints(myGlobals.spotsA, myGlobals.valuesA, 'G1', myGlobals.cyclesA, myGlobals.phaseA);
-  thePoints(myGlobals.spotsB, myGlobals.valuesB, 'G2', myGlobals.cyclesB, myGlobals.phaseB);
+  synthesiseA(myGlobals.cyclesA, myGlobals.phaseA);
+  synthesiseB(myGlobals.cyclesB, myGlobals.phaseB);
   theCompositePoints();
 }
 
@@ -48,51 +60,54 @@ export function fftInitState(): void {
  * signal, recomputes the sum and the spectrum, and asks for a rebuild.
  */
 export function makeFftCallbacks(requestRebuild: () => void): FftCallbacks {
-  const callbacks: FftCallbacks = {
+  return {
     fftRefreshStateCycles1(value) {
       myGlobals.cyclesA = value;
-      thePoints(myGlobals.spotsA, myGlobals.valuesA, 'G1', value, myGlobals.phaseA);
+      synthesiseA(value, myGlobals.phaseA);
       theCompositePoints();
       requestRebuild();
     },
     fftRefreshStateCycles2(value) {
       myGlobals.cyclesB = value;
-      thePoints(myGlobals.spotsB, myGlobals.valuesB, 'G2', value, myGlobals.phaseB);
+      synthesiseB(value, myGlobals.phaseB);
       theCompositePoints();
       requestRebuild();
     },
     fftRefreshStatePhase1(value) {
       myGlobals.phaseA = value;
-      thePoints(myGlobals.spotsA, myGlobals.valuesA, 'G1', myGlobals.cyclesA, value);
+      synthesiseA(myGlobals.cyclesA, value);
       theCompositePoints();
       requestRebuild();
     },
     fftRefreshStatePhase2(value) {
       myGlobals.phaseB = value;
-      thePoints(myGlobals.spotsB, myGlobals.valuesB, 'G2', myGlobals.cyclesB, value);
+      synthesiseB(myGlobals.cyclesB, value);
       theCompositePoints();
       requestRebuild();
     },
+    // Both cycle callbacks' work with their stored counts: A, then B, each with the new flags.
+    // The sum and spectrum are made once, from both new signals: made after A alone, they would
+    // be overwritten at once by the same pass after B.
     setStateCallback() {
-      callbacks.fftRefreshStateCycles1(myGlobals.cyclesA);
-      callbacks.fftRefreshStateCycles2(myGlobals.cyclesB);
+      synthesiseA(myGlobals.cyclesA, myGlobals.phaseA);
+      synthesiseB(myGlobals.cyclesB, myGlobals.phaseB);
+      theCompositePoints();
       requestRebuild();
     },
   };
-  return callbacks;
 }
 
 /** Read by screen readers, not shown: out of the layout, clipped to nothing. */
 const visuallyHidden: CSSProperties = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: '0px',
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
-  border: 0,
+  border: '0px',
 };
 
 /** The spectrum chart's title; it ends in one space. */
@@ -102,204 +117,229 @@ const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
 const SIGNAL_RANGE = { minY: -1.2, maxY: 1.2 };
 const SUM_RANGE = { minY: -2.3, maxY: 2.3 };
 
-/** How long the spectrum must stay the same before it is announced, in milliseconds. */
+/** How long the spectrum must stay the same before it is told in words, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
 
-/** Runs every callback with the stored settings, as if the user had just set them all. */
-function applyStoredSettings(callbacks: FftCallbacks): void {
-  callbacks.setStateCallback();
-  callbacks.fftRefreshStatePhase1(myGlobals.phaseA);
-  callbacks.fftRefreshStatePhase2(myGlobals.phaseB);
+/** The screen's words, each made again only when what it says changed. */
+interface FftWords {
+  captionCyclesA: ReadonlySignal<string>;
+  captionCyclesB: ReadonlySignal<string>;
+  captionPhaseA: ReadonlySignal<string>;
+  captionPhaseB: ReadonlySignal<string>;
+  descriptionA: ReadonlySignal<string>;
+  descriptionB: ReadonlySignal<string>;
+  descriptionSum: ReadonlySignal<string>;
+  descriptionFft: ReadonlySignal<string>;
+  /** The spectrum's words once a drag or a tap has settled, not at every step. */
+  peaks: ReadonlySignal<string>;
 }
 
-/** One element for every render, so the app bar is not rendered again for it. */
-const SHARE_BUTTON = <ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />;
+function makeFftWords(values: FftScreenValues, settledSpectrum: ReadonlySignal<number>): FftWords {
+  const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
+  const words = (
+    signal: 'A' | 'B',
+    cycles: ReadonlySignal<number>,
+    phase: ReadonlySignal<number>,
+  ) =>
+    computed(() => {
+      void values.flagsRevision.value;
+      return signalWords(waveformName(signal), cycles.value, phase.value);
+    });
+  const wordsA = words('A', values.cyclesA, values.phaseA);
+  const wordsB = words('B', values.cyclesB, values.phaseB);
+  const peaks = computed(() => {
+    void settledSpectrum.value;
+    return describeSpectrum(spotsFft);
+  });
+  // The point counts change with the waveform alone (a sine has 1025, the others 1024).
+  const count = (points: readonly unknown[]) => {
+    void values.flagsRevision.value;
+    return points.length;
+  };
+  return {
+    captionCyclesA: computed(() => sliderCaption('cyclesA', values.cyclesA.value)),
+    captionCyclesB: computed(() => sliderCaption('cyclesB', values.cyclesB.value)),
+    captionPhaseA: computed(() => sliderCaption('phaseA', values.phaseA.value)),
+    captionPhaseB: computed(() => sliderCaption('phaseB', values.phaseB.value)),
+    descriptionA: computed(() => signalDescription('A', count(spotsA), wordsA.value)),
+    descriptionB: computed(() => signalDescription('B', count(spotsB), wordsB.value)),
+    descriptionSum: computed(() => sumDescription(count(spotsSum), wordsA.value, wordsB.value)),
+    descriptionFft: computed(() => spectrumDescription(count(spotsFft), peaks.value)),
+    peaks,
+  };
+}
 
-/**
- * The screen itself. Its set-up runs once per visit, before the body's first build and the first
- * paint. Every render reads
- * the revisions of the shared lists and flags and hands them to the charts and the selector, which
- * render again only when theirs moved; the sliders render again only when their own value did.
- */
-export function FftHomePage(): JSX.Element {
-  const [, setRebuilds] = useState(0);
-  const navigation = usePageNavigation<PageName>();
+/** One visit of the screen: its rebuild, its callbacks and its words. */
+interface FftScreen {
+  rebuild: FftScreenRebuild;
+  callbacks: FftCallbacks;
+  words: FftWords;
+  settledSpectrum: SettledSignal<number>;
+}
+
+function makeFftScreen(): FftScreen {
+  fftInitState();
+  const rebuild = makeFftScreenRebuild();
+  const settledSpectrum = settledSignal(rebuild.values.revisionFft, ANNOUNCE_AFTER_MS);
+  return {
+    rebuild,
+    callbacks: makeFftCallbacks(rebuild.request),
+    words: makeFftWords(rebuild.values, settledSpectrum.value),
+    settledSpectrum,
+  };
+}
+
+/** The sound toggle, with the loop it plays; it stops when the screen is left or covered. */
+function FftSound({ values }: { values: FftScreenValues }): JSX.Element | null {
   const active = usePageActive();
-  // Made once per visit rather than per render, so the memoised controls keep the same functions;
-  // each stores its value, re-synthesises its signal and asks for a rebuild.
-  const [callbacks] = useState(() => makeFftCallbacks(() => setRebuilds((count) => count + 1)));
-  // The revision of the stored settings that the series were last made from; null until the
-  // set-up ran, and until then only the app bar is built.
-  const [madeFrom, setMadeFrom] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    // Set-up, and after an example stored new settings beneath this page: synthesise from them.
-    const settings = revisionOf(myGlobals);
-    if (!active || settings === madeFrom) return;
-    if (madeFrom === null) fftInitState();
-    else applyStoredSettings(callbacks);
-    // The synthesis writes the shared lists, which no render may do; the body is built right
-    // after it, before the frame is painted.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setMadeFrom(settings);
-  }, [active, callbacks, madeFrom]);
-
-  const { cyclesA, cyclesB, phaseA, phaseB, spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
-  const revisionA = revisionOf(spotsA);
-  const revisionB = revisionOf(spotsB);
-  const revisionSum = revisionOf(spotsSum);
-  const revisionFft = revisionOf(spotsFft);
-  const flagsRevision = revisionOf(waveformFlags);
-
-  // The loop plays exactly the window the sum chart shows; it stops when the screen is left or
-  // covered, whichever way (its Back, "Examples", the system back gesture).
-  const sound = useSound(spotsSum, revisionSum);
-  const { available: soundAvailable, on: soundOn, toggle: toggleSound, stop: stopSound } = sound;
+  const { available, on, toggle, stop } = useSound(myGlobals.spotsSum, values.revisionSum);
   useEffect(() => {
-    if (!active && soundOn) stopSound();
-  }, [active, soundOn, stopSound]);
-  // The same element while the sound's state is the same, so the app bar is not rendered again.
-  const soundToggle = useMemo(
-    () =>
-      soundAvailable ? (
-        <SoundToggle on={soundOn} onToggle={toggleSound} height={FFT_APP_BAR_BUTTON_HEIGHT} />
-      ) : null,
-    [soundAvailable, soundOn, toggleSound],
-  );
+    if (!active && on) stop();
+  }, [active, on, stop]);
+  if (!available) return null;
+  return <SoundToggle on={on} onToggle={toggle} height={FFT_APP_BAR_BUTTON_HEIGHT} />;
+}
 
-  // Words and captions are made again only for the setting they show, so a drag step formats
-  // one caption and the words of the charts it changed. The strings stay the same while the
-  // settings do, so the memoised controls do not render again.
-  const waveformA = waveformName('A');
-  const waveformB = waveformName('B');
-  // The spectrum changes with every setting, so its words are made on every render.
-  const peaks = describeSpectrum(spotsFft);
-  const wordsA = useMemo(
-    () => signalWords(waveformA, cyclesA, phaseA),
-    [waveformA, cyclesA, phaseA],
-  );
-  const wordsB = useMemo(
-    () => signalWords(waveformB, cyclesB, phaseB),
-    [waveformB, cyclesB, phaseB],
-  );
-  const countA = spotsA.length;
-  const countB = spotsB.length;
-  const countSum = spotsSum.length;
-  const countFft = spotsFft.length;
-  const descriptionA = useMemo(() => signalDescription('A', countA, wordsA), [countA, wordsA]);
-  const descriptionB = useMemo(() => signalDescription('B', countB, wordsB), [countB, wordsB]);
-  const descriptionSum = useMemo(
-    () => sumDescription(countSum, wordsA, wordsB),
-    [countSum, wordsA, wordsB],
-  );
-  const descriptionFft = useMemo(() => spectrumDescription(countFft, peaks), [countFft, peaks]);
-  const captionCyclesA = useMemo(() => sliderCaption('cyclesA', cyclesA), [cyclesA]);
-  const captionCyclesB = useMemo(() => sliderCaption('cyclesB', cyclesB), [cyclesB]);
-  const captionPhaseA = useMemo(() => sliderCaption('phaseA', phaseA), [phaseA]);
-  const captionPhaseB = useMemo(() => sliderCaption('phaseB', phaseB), [phaseB]);
-
+/** The screen's body: built once per visit; what changes in it is written by the rebuilds. */
+function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
+  const { values } = rebuild;
+  const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
   return (
     <>
-      <FftAppBar navigation={navigation} extraLeading={SHARE_BUTTON} extraAction={soundToggle} />
-      {madeFrom !== null && (
-        <>
-          <FftBody
-            charts={[
-              <CustomLineChart
-                title="Chart A"
-                {...SIGNAL_RANGE}
-                showAxisLabels={false}
-                chartHeight={70}
-                spots={spotsA}
-                revision={revisionA}
-                description={descriptionA}
-              />,
-              <CustomLineChart
-                title="Chart B"
-                {...SIGNAL_RANGE}
-                showAxisLabels={false}
-                chartHeight={70}
-                spots={spotsB}
-                revision={revisionB}
-                description={descriptionB}
-              />,
-              <CustomLineChart
-                title="Chart A + Chart B"
-                {...SUM_RANGE}
-                showAxisLabels={false}
-                chartHeight={70}
-                spots={spotsSum}
-                revision={revisionSum}
-                description={descriptionSum}
-              />,
-              <CustomLineChart
-                title={FFT_CHART_TITLE}
-                minY={-0.05}
-                maxY={1.05}
-                showAxisLabels={true}
-                chartHeight={90}
-                spots={spotsFft}
-                revision={revisionFft}
-                description={descriptionFft}
-              />,
-            ]}
-            controls={[
-              <CustomRadioButtons
-                flags={waveformFlags}
-                revision={flagsRevision}
-                onChanged={callbacks.setStateCallback}
-              />,
-              <CustomSliderWidget
-                label={captionCyclesA}
-                name="Cycles-A"
-                {...SLIDER_RANGES.cycles}
-                value={cyclesA}
-                onChanged={callbacks.fftRefreshStateCycles1}
-                kind="cycles"
-              />,
-              <CustomSliderWidget
-                label={captionCyclesB}
-                name="Cycles-B"
-                {...SLIDER_RANGES.cycles}
-                value={cyclesB}
-                onChanged={callbacks.fftRefreshStateCycles2}
-                kind="cycles"
-              />,
-              <CustomSliderWidget
-                label={captionPhaseA}
-                name="Phase-A"
-                {...SLIDER_RANGES.phase}
-                value={phaseA}
-                onChanged={callbacks.fftRefreshStatePhase1}
-                kind="phase"
-              />,
-              <CustomSliderWidget
-                label={captionPhaseB}
-                name="Phase-B"
-                {...SLIDER_RANGES.phase}
-                value={phaseB}
-                onChanged={callbacks.fftRefreshStatePhase2}
-                kind="phase"
-              />,
-            ]}
-          />
-          <SpectrumAnnouncement peaks={peaks} />
-        </>
-      )}
+      <FftBody
+        charts={[
+          <CustomLineChart
+            title="Chart A"
+            {...SIGNAL_RANGE}
+            showAxisLabels={false}
+            chartHeight={70}
+            spots={spotsA}
+            revision={values.revisionA}
+            description={words.descriptionA}
+          />,
+          <CustomLineChart
+            title="Chart B"
+            {...SIGNAL_RANGE}
+            showAxisLabels={false}
+            chartHeight={70}
+            spots={spotsB}
+            revision={values.revisionB}
+            description={words.descriptionB}
+          />,
+          <CustomLineChart
+            title="Chart A + Chart B"
+            {...SUM_RANGE}
+            showAxisLabels={false}
+            chartHeight={70}
+            spots={spotsSum}
+            revision={values.revisionSum}
+            description={words.descriptionSum}
+          />,
+          <CustomLineChart
+            title={FFT_CHART_TITLE}
+            minY={-0.05}
+            maxY={1.05}
+            showAxisLabels={true}
+            chartHeight={90}
+            spots={spotsFft}
+            revision={values.revisionFft}
+            description={words.descriptionFft}
+          />,
+        ]}
+        controls={[
+          <CustomRadioButtons
+            flags={waveformFlags}
+            revision={values.flagsRevision}
+            onChanged={callbacks.setStateCallback}
+          />,
+          <CustomSliderWidget
+            label={words.captionCyclesA}
+            name="Cycles-A"
+            {...SLIDER_RANGES.cycles}
+            value={values.cyclesA}
+            onChanged={callbacks.fftRefreshStateCycles1}
+            kind="cycles"
+          />,
+          <CustomSliderWidget
+            label={words.captionCyclesB}
+            name="Cycles-B"
+            {...SLIDER_RANGES.cycles}
+            value={values.cyclesB}
+            onChanged={callbacks.fftRefreshStateCycles2}
+            kind="cycles"
+          />,
+          <CustomSliderWidget
+            label={words.captionPhaseA}
+            name="Phase-A"
+            {...SLIDER_RANGES.phase}
+            value={values.phaseA}
+            onChanged={callbacks.fftRefreshStatePhase1}
+            kind="phase"
+          />,
+          <CustomSliderWidget
+            label={words.captionPhaseB}
+            name="Phase-B"
+            {...SLIDER_RANGES.phase}
+            value={values.phaseB}
+            onChanged={callbacks.fftRefreshStatePhase2}
+            kind="phase"
+          />,
+        ]}
+      />
+      <SpectrumAnnouncement peaks={words.peaks} />
     </>
   );
 }
 
-/** The spectrum in words for screen readers, once a drag or a tap has settled, not at every step. */
-function SpectrumAnnouncement({ peaks }: { peaks: string }): JSX.Element {
-  const announced = useSettledValue(peaks, ANNOUNCE_AFTER_MS);
-  // The same element while the announced words are the same: a drag step leaves the region be.
-  return useMemo(
-    () => (
-      <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
-        {`Spectrum: ${announced}`}
-      </div>
-    ),
-    [announced],
+/**
+ * The screen itself. Its set-up runs once per visit, before its first build. The page's structure
+ * is rendered once; a control's change asks for a rebuild, and the next frame hands each chart,
+ * caption and slider what changed for it.
+ */
+export function FftHomePage(): JSX.Element {
+  const navigation = usePageNavigation<PageName>();
+  const active = usePageActive();
+  const [screen] = useState(makeFftScreen);
+  const [body] = useState(() => fftBody(screen));
+  const [bar] = useState(() => (
+    <FftAppBar
+      navigation={navigation}
+      extraLeading={<ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />}
+      extraAction={<FftSound values={screen.rebuild.values} />}
+    />
+  ));
+  // The revision of the stored settings that the series were last made from.
+  const madeFrom = useRef(revisionOf(myGlobals));
+  useLayoutEffect(() => {
+    // An example stored new settings beneath this page: synthesise from them as it comes back.
+    const settings = revisionOf(myGlobals);
+    if (!active || settings === madeFrom.current) return;
+    madeFrom.current = settings;
+    fftInitState();
+    screen.rebuild.request();
+  }, [active, screen]);
+  useEffect(
+    () => () => {
+      screen.rebuild.dispose();
+      screen.settledSpectrum.dispose();
+    },
+    [screen],
+  );
+  return (
+    <>
+      {bar}
+      {body}
+    </>
+  );
+}
+
+/** The spectrum in words for screen readers, once a drag or a tap has settled. */
+function SpectrumAnnouncement({ peaks }: { peaks: ReadonlySignal<string> }): JSX.Element {
+  const text = useComputed(() => `Spectrum: ${peaks.value}`);
+  return (
+    <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
+      {text}
+    </div>
   );
 }
 

@@ -1,13 +1,10 @@
 // The app bar's Share button: the current setting's link to the share sheet, the clipboard or a dialog.
-import { useEffect, useId, useRef, useState, type CSSProperties, type JSX } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ShareSharp from '@mui/icons-material/ShareSharp';
-import { keyboardFocusRing } from '../app_bar';
+import type { JSX, CSSProperties } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { IconButton, MaterialButton } from '../app_bar';
 import { currentSetting } from '../example_settings';
 import { Notice } from '../notice';
 import { colors } from '../palette';
-import { argbToCss } from '../platform/color';
 import { shareLink } from '../platform/share_link';
 import { monoTextStyle } from '../platform/text_style';
 import { settingLink } from '../setting_link';
@@ -66,8 +63,8 @@ function CopiedMessage({ copies }: { copies: number }): JSX.Element {
 const dialogStyle: CSSProperties = {
   ...monoTextStyle(12, colors.dialogText),
   border: 'none',
-  borderRadius: 4,
-  padding: 16,
+  borderRadius: '4px',
+  padding: '16px',
   width: 'min(480px, calc(100% - 32px))',
   boxSizing: 'border-box',
 };
@@ -76,9 +73,9 @@ const linkFieldStyle: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   margin: '8px 0 12px',
-  padding: 6,
+  padding: '6px',
   // 16 px keeps a phone's browser from zooming into the field.
-  fontSize: 16,
+  fontSize: '16px',
   fontFamily: 'inherit',
 };
 
@@ -104,19 +101,7 @@ function CopyByHandDialog({ link, onClose }: { link: string; onClose: () => void
         style={linkFieldStyle}
         onFocus={(event) => event.currentTarget.select()}
       />
-      <Button
-        variant="contained"
-        onClick={() => dialog.current?.close()}
-        sx={{
-          backgroundColor: argbToCss(colors.appBarButton),
-          color: argbToCss(colors.appBarForeground),
-          '&:hover': { backgroundColor: argbToCss(colors.appBarButton) },
-          textTransform: 'none',
-          ...keyboardFocusRing,
-        }}
-      >
-        Close
-      </Button>
+      <MaterialButton label="Close" onClick={() => dialog.current?.close()} />
     </dialog>
   );
 }
@@ -131,19 +116,12 @@ export function ShareButton({ height }: ShareButtonProps): JSX.Element {
   return (
     <>
       <IconButton
-        aria-label="Share"
-        color="inherit"
+        glyph="shareSharp"
+        label="Share"
+        wideTouch
         onClick={share}
-        sx={{
-          padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`,
-          marginLeft: '4px',
-          // A finger gets a little more than the icon: the whole height of the bar.
-          '&::before': { content: '""', position: 'absolute', inset: '-2px -4px' },
-          ...keyboardFocusRing,
-        }}
-      >
-        <ShareSharp />
-      </IconButton>
+        style={{ padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`, marginLeft: '4px' }}
+      />
       <CopiedMessage copies={copies} />
       {byHand === null ? null : <CopyByHandDialog link={byHand} onClose={closeByHand} />}
     </>

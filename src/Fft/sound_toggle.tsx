@@ -1,10 +1,6 @@
 // The app bar's sound toggle: a speaker icon button that says whether the sum is playing.
-import type { JSX } from 'react';
-import IconButton from '@mui/material/IconButton';
-import VolumeOffSharp from '@mui/icons-material/VolumeOffSharp';
-import VolumeUpSharp from '@mui/icons-material/VolumeUpSharp';
-import { usePressEndsOnCancel } from '../press_ends_on_cancel';
-import { keyboardFocusRing, NARROW_BAR, VERY_NARROW_BAR } from '../app_bar';
+import type { JSX } from 'preact';
+import { IconButton } from '../app_bar';
 
 /** The icon's own size, in CSS pixels. */
 const ICON_SIZE = 24;
@@ -17,25 +13,15 @@ export interface SoundToggleProps {
 }
 
 export function SoundToggle({ on, onToggle, height }: SoundToggleProps): JSX.Element {
-  const endsOnCancel = usePressEndsOnCancel();
   return (
     <IconButton
-      {...endsOnCancel}
-      aria-label="Sound"
+      glyph={on ? 'volumeUpSharp' : 'volumeOffSharp'}
+      label="Sound"
       aria-pressed={on}
-      color="inherit"
+      class="sound-toggle"
+      wideTouch
       onClick={onToggle}
-      sx={{
-        padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`,
-        marginRight: '8px',
-        [NARROW_BAR]: { marginRight: '4px' },
-        [VERY_NARROW_BAR]: { marginRight: '2px' },
-        // A finger gets a little more than the icon: the whole height of the bar.
-        '&::before': { content: '""', position: 'absolute', inset: '-2px -4px' },
-        ...keyboardFocusRing,
-      }}
-    >
-      {on ? <VolumeUpSharp /> : <VolumeOffSharp />}
-    </IconButton>
+      style={{ padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px` }}
+    />
   );
 }

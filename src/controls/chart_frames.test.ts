@@ -80,4 +80,20 @@ describe('onEachFrame', () => {
     runFrame(33);
     expect(seen).toEqual(['a']);
   });
+
+  it('runs a step that another adds during a frame in that same frame, with one request', () => {
+    const seen: string[] = [];
+    onEachFrame((now) => {
+      seen.push(`rebuild@${now}`);
+      onEachFrame((later) => {
+        seen.push(`chart@${later}`);
+        return false;
+      });
+      return false;
+    });
+    runFrame(16);
+    expect(seen).toEqual(['rebuild@16', 'chart@16']);
+    expect(requests).toBe(1);
+    expect(queued).toEqual([]);
+  });
 });

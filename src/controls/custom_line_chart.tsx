@@ -1,5 +1,7 @@
 // The chart panel: a title over a line chart of one shared point list, drawn when its revision moves.
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type JSX } from 'react';
+import type { ReadonlySignal } from '@preact/signals';
+import type { JSX, CSSProperties } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { myGlobals, type ChartPoint } from '../my_globals';
 import { monoTextStyle } from '../platform/text_style';
 import { SIDE_BLEED_PX } from './chart_plot';
@@ -19,9 +21,9 @@ export interface CustomLineChartProps {
   /** The points to plot, in drawing order; refilled in place by the engine, only read here. */
   spots: readonly ChartPoint[];
   /** How many times `spots` has been refilled: a new number is new points to draw. */
-  revision: number;
+  revision: ReadonlySignal<number>;
   /** The canvas's text alternative: what the chart shows, in words. */
-  description: string;
+  description: ReadonlySignal<string>;
 }
 
 const panelStyle: CSSProperties = {
@@ -29,7 +31,7 @@ const panelStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
 };
-const topGapStyle: CSSProperties = { height: 5, flex: 'none' };
+const topGapStyle: CSSProperties = { height: '5px', flex: 'none' };
 const titleStyle: CSSProperties = {
   ...monoTextStyle(12, myGlobals.textColor),
   textAlign: 'left',
@@ -37,18 +39,21 @@ const titleStyle: CSSProperties = {
 };
 /** The chart's box: the panel's width less 10 px each side, `height` CSS pixels tall. */
 function chartBoxStyle(height: number): CSSProperties {
-  return { alignSelf: 'stretch', height, padding: '0 10px', boxSizing: 'border-box' };
+  return {
+    alignSelf: 'stretch',
+    height: `${height}px`,
+    padding: '0 10px',
+    boxSizing: 'border-box',
+  };
 }
 const hostStyle: CSSProperties = { margin: `0 -${SIDE_BLEED_PX}px`, height: '100%' };
 
 /**
- * One chart per panel, made on mount and destroyed on unmount. The panel renders again only when
- * one of its props changes, a new revision among them; the controller draws what changed, and the
- * panel's elements are built again only for a new title or height.
+ * One chart per panel, made on mount and destroyed on unmount. The panel's elements are rendered
+ * for its title and height; a new revision or description goes straight to the controller, in the
+ * frame that brings it, which draws what changed.
  */
-export const CustomLineChart = memo(function CustomLineChart(
-  props: CustomLineChartProps,
-): JSX.Element {
+export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
   const { title, minY, maxY, showAxisLabels, chartHeight, spots, revision, description } = props;
   const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -66,21 +71,22 @@ export const CustomLineChart = memo(function CustomLineChart(
     () => controllerRef.current?.setLook({ minY, maxY, showAxisLabels }, chartHeight),
     [minY, maxY, showAxisLabels, chartHeight],
   );
-  useLayoutEffect(() => controllerRef.current?.setData(spots, revision), [spots, revision]);
-  useLayoutEffect(() => controllerRef.current?.describe(description), [description]);
-
-  // A new revision or description changes nothing in the panel's elements, only what the
-  // controller draws and writes: the same tree is handed back, and React leaves it as it is.
-  return useMemo(
-    () => (
-      <div ref={panelRef} style={panelStyle}>
-        <div style={topGapStyle} />
-        <div style={titleStyle}>{title}</div>
-        <div style={chartBoxStyle(chartHeight)}>
-          <div ref={hostRef} style={hostStyle} />
-        </div>
-      </div>
-    ),
-    [title, chartHeight],
+  useLayoutEffect(
+    () => revision.subscribe((count) => controllerRef.current?.setData(spots, count)),
+    [spots, revision],
   );
-});
+  useLayoutEffect(
+    () => description.subscribe((text) => controllerRef.current?.describe(text)),
+    [description],
+  );
+
+  return (
+    <div ref={panelRef} style={panelStyle}>
+      <div style={topGapStyle} />
+      <div style={titleStyle}>{title}</div>
+      <div style={chartBoxStyle(chartHeight)}>
+        <div ref={hostRef} style={hostStyle} />
+      </div>
+    </div>
+  );
+}

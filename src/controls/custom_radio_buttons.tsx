@@ -1,5 +1,7 @@
 // The waveform selector: six labelled check boxes that act as two groups of radio buttons.
-import { memo, useId, type CSSProperties, type JSX, type PointerEvent } from 'react';
+import type { ReadonlySignal } from '@preact/signals';
+import type { JSX, CSSProperties } from 'preact';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { WaveformFlag } from '../my_globals';
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
@@ -7,14 +9,14 @@ import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
 import './custom_radio_buttons.css';
 
-/** The six waveform flags as the selector is built with them. */
+/** The six waveform flags as the selector shows them. */
 export type WaveformFlagValues = Readonly<Record<WaveformFlag, boolean>>;
 
 export interface CustomRadioButtonsProps {
-  /** The flags as the owner builds the selector; each box shows its own until the next build. */
+  /** The flags the boxes show; each box shows its own as of the latest rebuild. */
   flags: WaveformFlagValues;
-  /** How many times the flags have been written: the selector renders again when it moves. */
-  revision: number;
+  /** How many times the flags have been written: a new number shows them again. */
+  revision: ReadonlySignal<number>;
   /** Called once after every tap on any box, whatever the tap changed. */
   onChanged: () => void;
 }
@@ -25,7 +27,6 @@ const EMPTY_BOX =
 const TICKED_BOX =
   'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
-// Made once: React compares a kept style object by identity alone.
 const stripStyle = panelStripStyle({ left: 10, top: 5, right: 10, bottom: 0 });
 const rowStyle = stripRowStyle('space-evenly');
 /**
@@ -35,8 +36,8 @@ const rowStyle = stripRowStyle('space-evenly');
  */
 const labelStyle = stripTextStyle(11, { flex: '0 1 auto', whiteSpace: 'nowrap' });
 const squareStyle: CSSProperties = {
-  width: 14,
-  height: 14,
+  width: '14px',
+  height: '14px',
   flex: 'none',
   position: 'relative',
   backgroundColor: argbToCss(colors.checkBoxSquare),
@@ -45,95 +46,99 @@ const squareStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-interface WaveformBoxProps {
-  id: string;
-  label: string;
-  flag: WaveformFlag;
-  checked: boolean;
-  onChanged: () => void;
-}
-
-/**
- * One label and its box: the platform's check box, invisible over the Material glyph it shows,
- * its touch area reaching 8 px past the 14-px square on each side. A tap renders again only the
- * boxes whose tick changed; a ticked box that is tapped is set back by React, since its `checked`
- * does not change.
- */
-const WaveformBox = memo(function WaveformBox(props: WaveformBoxProps): JSX.Element {
-  const { id, label, flag, checked, onChanged } = props;
-  return (
-    <>
-      <label
-        htmlFor={id}
-        style={{
-          ...labelStyle,
-          width: `${label.length}ch`,
-          textAlign: label.startsWith(' ') ? 'center' : 'left',
-        }}
-        className="sonavel-box-label"
-      >
-        {label}
-      </label>
-      <span style={squareStyle}>
-        <input
-          id={id}
-          className="sonavel-box-input"
-          type="checkbox"
-          checked={checked}
-          onChange={(event) => {
-            tapWaveform(flag, event.currentTarget.checked);
-            onChanged();
-          }}
-        />
-        <svg
-          className="sonavel-box-glyph"
-          data-checked={checked || undefined}
-          viewBox="0 0 24 24"
-          aria-hidden
-          focusable="false"
-        >
-          <path d={checked ? TICKED_BOX : EMPTY_BOX} />
-        </svg>
-        <span className="sonavel-box-disc" />
-      </span>
-    </>
-  );
-});
-
 /**
  * A finger on a box is a tap, not a mouse press: without its default, the browser sends none of
  * the mouse events it would otherwise make up for old pages (over, move, down, up, out), nor
  * moves the focus; the click, which ticks the box, comes all the same.
  */
-function touchIsATap(event: PointerEvent<HTMLDivElement>): void {
+function touchIsATap(event: PointerEvent): void {
   if (event.pointerType === 'touch') event.preventDefault();
 }
 
+/** Shows `checked` on one box: the platform's input and which of the two glyphs is drawn. */
+function showTick(input: HTMLInputElement, checked: boolean): void {
+  input.checked = checked;
+  const glyph = input.nextElementSibling!;
+  if (checked) glyph.setAttribute('data-checked', '');
+  else glyph.removeAttribute('data-checked');
+}
+
 /**
- * A tap writes the shared flags (`tapWaveform`) and reports it; the boxes show the `flags` they
- * were built with, so a tick moves once the owner builds the selector again. The flags may be the
- * shared record itself: the selector renders when their revision moves, and each box reads its
- * flag then.
+ * One label and its box per flag: the platform's check box, invisible over the Material glyphs,
+ * its touch area reaching 8 px past the 14-px square on each side. A tap writes the shared flags
+ * (`tapWaveform`) and reports it; the glyphs show the flags as of the latest rebuild, so a tick
+ * moves once the owner's rebuild brings a new revision. Both glyphs are drawn and one is hidden,
+ * so a tick moving changes no shape to lay out again.
  */
-export const CustomRadioButtons = memo(function CustomRadioButtons(
-  props: CustomRadioButtonsProps,
-): JSX.Element {
-  const { flags, onChanged } = props;
+export function CustomRadioButtons(props: CustomRadioButtonsProps): JSX.Element {
+  const { flags, revision } = props;
   const idPrefix = useId();
+  const row = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useLayoutEffect(() => {
+    const boxes = row.current!;
+    const inputs = [...boxes.querySelectorAll<HTMLInputElement>('input')];
+    const stop = revision.subscribe(() => {
+      inputs.forEach((input, i) => showTick(input, latest.current.flags[waveformBoxes[i].flag]));
+    });
+    const changed = (event: Event) => {
+      const input = event.target as HTMLInputElement;
+      const { flag } = waveformBoxes[inputs.indexOf(input)];
+      tapWaveform(flag, input.checked);
+      // The platform's boxes say at once what the flags hold (a ticked box tapped again stays
+      // ticked); the glyphs follow at the rebuild.
+      inputs.forEach((box, i) => {
+        box.checked = latest.current.flags[waveformBoxes[i].flag];
+      });
+      latest.current.onChanged();
+    };
+    boxes.addEventListener('change', changed);
+    return () => {
+      stop();
+      boxes.removeEventListener('change', changed);
+    };
+  }, [revision]);
   return (
-    <div style={stripStyle} className="sonavel-strip" onPointerDown={touchIsATap}>
-      <div style={rowStyle}>
-        {waveformBoxes.map(({ label, flag }) => (
-          <WaveformBox
-            key={flag}
-            id={`${idPrefix}-${flag}`}
-            label={label}
-            flag={flag}
-            checked={flags[flag]}
-            onChanged={onChanged}
-          />
-        ))}
+    <div style={stripStyle} class="sonavel-strip" onPointerDown={touchIsATap}>
+      <div ref={row} style={rowStyle}>
+        {waveformBoxes.map(({ label, flag }) => {
+          const id = `${idPrefix}-${flag}`;
+          return [
+            <label
+              key={`label-${flag}`}
+              for={id}
+              style={{
+                ...labelStyle,
+                width: `${label.length}ch`,
+                textAlign: label.startsWith(' ') ? 'center' : 'left',
+              }}
+              class="sonavel-box-label"
+            >
+              {label}
+            </label>,
+            <span key={`box-${flag}`} style={squareStyle}>
+              <input
+                id={id}
+                class="sonavel-box-input"
+                type="checkbox"
+                defaultChecked={flags[flag]}
+              />
+              <svg
+                class="sonavel-box-glyph"
+                data-checked={flags[flag] ? '' : undefined}
+                viewBox="0 0 24 24"
+                aria-hidden="true"
+                focusable="false"
+              >
+                <path class="sonavel-box-empty" d={EMPTY_BOX} />
+                <path class="sonavel-box-ticked" d={TICKED_BOX} />
+              </svg>
+              <span class="sonavel-box-disc" />
+            </span>,
+          ];
+        })}
       </div>
     </div>
   );
-});
+}

@@ -1,5 +1,6 @@
 // The rounded, bordered strip that the slider and the waveform selector sit in.
-import type { CSSProperties } from 'react';
+import type { CSSProperties } from 'preact';
+
 import { myGlobals } from '../my_globals';
 import { argbToCss } from '../platform/color';
 import { monoTextStyle } from '../platform/text_style';
@@ -32,13 +33,13 @@ export function panelStripStyle(margins: StripMargins): CSSProperties {
   const right = margins.right ?? all;
   return {
     margin: `${margins.top ?? all}px ${right}px ${margins.bottom ?? all}px ${left}px`,
-    padding: BORDER_PX + PADDING_PX,
-    width: 500,
+    padding: `${BORDER_PX + PADDING_PX}px`,
+    width: '500px',
     maxWidth: `calc(100% - ${left + right}px)`,
-    height: 30,
+    height: '30px',
     boxSizing: 'border-box',
     backgroundColor: argbToCss(myGlobals.panelColor),
-    borderRadius: RADIUS_PX,
+    borderRadius: `${RADIUS_PX}px`,
     // Read by the stylesheet's border, which is drawn at twice these sizes and scaled by half.
     ['--strip-border-colour' as string]: argbToCss(myGlobals.borderColor),
     ['--strip-border-width' as string]: `${2 * BORDER_PX}px`,

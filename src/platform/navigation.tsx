@@ -1,7 +1,6 @@
 // Shows the page stack: every page full screen, the top one over the rest, with the page transition.
+import { createContext, type ComponentChildren, type ComponentType, type JSX } from 'preact';
 import {
-  createContext,
-  memo,
   useCallback,
   useContext,
   useEffect,
@@ -9,12 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type CSSProperties,
-  type JSX,
-  type ReactNode,
-} from 'react';
+} from 'preact/hooks';
 import type { HistoryStack } from './history_stack';
 import type { PageStack, StackEntry } from './navigation_stack';
 import { focusHeading, focusWasLost, restoreFocus } from './page_focus';
@@ -46,9 +40,9 @@ export function PageActiveScope({
   children,
 }: {
   active: boolean;
-  children: ReactNode;
+  children: ComponentChildren;
 }): JSX.Element {
-  return <PageActiveContext value={active}>{children}</PageActiveContext>;
+  return <PageActiveContext.Provider value={active}>{children}</PageActiveContext.Provider>;
 }
 
 /** Gives the pages inside it `navigation` (the navigator does this for every page it shows). */
@@ -57,12 +51,12 @@ export function PageNavigationScope<P extends string>({
   children,
 }: {
   navigation: PageNavigation<P>;
-  children: ReactNode;
+  children: ComponentChildren;
 }): JSX.Element {
   return (
-    <PageNavigationContext value={navigation as PageNavigation<string>}>
+    <PageNavigationContext.Provider value={navigation as PageNavigation<string>}>
       {children}
-    </PageNavigationContext>
+    </PageNavigationContext.Provider>
   );
 }
 
@@ -98,9 +92,9 @@ const PAGE_TRANSITION_MS = 300;
  * length, which a slide slowed down (a developer's tools, a test) stays inside.
  */
 const STUCK_SLIDE_MS = 10 * PAGE_TRANSITION_MS + 2000;
-const slotStyle = { '--page-transition-duration': `${PAGE_TRANSITION_MS}ms` } as CSSProperties;
+const slotStyle = { '--page-transition-duration': `${PAGE_TRANSITION_MS}ms` };
 
-function PageSlotView<P extends string>({
+function PageSlot<P extends string>({
   entry,
   depth,
   status,
@@ -113,6 +107,9 @@ function PageSlotView<P extends string>({
     () => ({ push: (page) => stack.push(page, depth), pop: () => stack.pop(depth) }),
     [stack, depth],
   );
+  // One element for the page's whole visit: the page renders again only when it asks to, or when
+  // its active state changes, never because the stack moved.
+  const [page] = useState(() => <Page />);
   const slotRef = useRef<HTMLDivElement>(null);
   /** The element of this page that last held the focus: where it returns when the page does. */
   const lastFocused = useRef<Element | null>(null);
@@ -169,8 +166,8 @@ function PageSlotView<P extends string>({
       data-page={entry.page}
       data-status={status}
       inert={!active}
-      onFocus={(event) => {
-        lastFocused.current = event.target;
+      onFocusIn={(event) => {
+        lastFocused.current = event.target as Element | null;
       }}
       style={slotStyle}
       onAnimationEnd={(event) => {
@@ -178,15 +175,11 @@ function PageSlotView<P extends string>({
       }}
     >
       <PageActiveScope active={active}>
-        <PageNavigationScope navigation={navigation}>
-          <Page />
-        </PageNavigationScope>
+        <PageNavigationScope navigation={navigation}>{page}</PageNavigationScope>
       </PageActiveScope>
     </div>
   );
 }
-
-const PageSlot = memo(PageSlotView) as typeof PageSlotView;
 
 export interface NavigatorProps<P extends string> {
   stack: HistoryStack<P>;
@@ -194,42 +187,64 @@ export interface NavigatorProps<P extends string> {
   pages: Record<P, ComponentType>;
 }
 
+/** What the navigator shows: the stack, the page sliding in, and the page sliding out. */
+interface NavigatorView<P extends string> {
+  current: PageStack<P>;
+  enteringId: number | null;
+  leaving: { entry: StackEntry<P>; depth: number } | null;
+}
+
+function startView<P extends string>(current: PageStack<P>): NavigatorView<P> {
+  return { current, enteringId: null, leaving: null };
+}
+
+/** The view once the stack is `current`: a new top slides in, a top that went slides out. */
+export function nextView<P extends string>(
+  shown: NavigatorView<P>,
+  current: PageStack<P>,
+  animate: boolean,
+): NavigatorView<P> {
+  if (shown.current === current) return shown;
+  const oldTop = shown.current.entries[shown.current.entries.length - 1];
+  const newTop = current.entries[current.entries.length - 1];
+  const stillThere = current.entries.some((entry) => entry.id === oldTop.id);
+  const isNew = !shown.current.entries.some((entry) => entry.id === newTop.id);
+  return {
+    current,
+    enteringId: animate && isNew ? newTop.id : null,
+    leaving:
+      animate && !stillThere ? { entry: oldTop, depth: shown.current.entries.length - 1 } : null,
+  };
+}
+
+/** The view once the slide of the page `id` has ended. */
+function transitionDone<P extends string>(shown: NavigatorView<P>, id: number): NavigatorView<P> {
+  const entering = shown.enteringId === id ? null : shown.enteringId;
+  const leaving = shown.leaving?.entry.id === id ? null : shown.leaving;
+  if (entering === shown.enteringId && leaving === shown.leaving) return shown;
+  return { ...shown, enteringId: entering, leaving };
+}
+
 /**
  * Renders every page of the stack. Pages beneath the top stay mounted (their state lives on) and
  * hidden; a pushed page slides in over the visible one, a popped page slides out before it goes.
  */
 export function Navigator<P extends string>({ stack, pages }: NavigatorProps<P>): JSX.Element {
-  const current = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  // Memoised page components: a page renders again only when it asks to, never on navigation.
-  const pageComponents = useMemo(() => {
-    const wrapped = {} as Record<P, ComponentType>;
-    for (const name of Object.keys(pages) as P[]) {
-      wrapped[name] = memo(pages[name] as ComponentType) as ComponentType;
-    }
-    return wrapped;
-  }, [pages]);
-
-  const [shown, setShown] = useState<PageStack<P>>(current);
-  const [enteringId, setEnteringId] = useState<number | null>(null);
-  const [leaving, setLeaving] = useState<{ entry: StackEntry<P>; depth: number } | null>(null);
-
-  if (shown !== current) {
-    // The stack moved: start the transition from what was on top to what is on top now.
-    const oldTop = shown.entries[shown.entries.length - 1];
-    const newTop = current.entries[current.entries.length - 1];
-    const stillThere = current.entries.some((entry) => entry.id === oldTop.id);
-    const isNew = !shown.entries.some((entry) => entry.id === newTop.id);
-    const animate = !prefersReducedMotion();
-    setShown(current);
-    setEnteringId(animate && isNew ? newTop.id : null);
-    setLeaving(animate && !stillThere ? { entry: oldTop, depth: shown.entries.length - 1 } : null);
-  }
+  const [view, setView] = useState(() => startView(stack.getSnapshot()));
+  // The stack moved: the transition runs from what was on top to what is on top now.
+  useLayoutEffect(() => {
+    const follow = () =>
+      setView((shown) => nextView(shown, stack.getSnapshot(), !prefersReducedMotion()));
+    const unsubscribe = stack.subscribe(follow);
+    follow();
+    return unsubscribe;
+  }, [stack]);
 
   const onTransitionDone = useCallback((id: number) => {
-    setEnteringId((entering) => (entering === id ? null : entering));
-    setLeaving((gone) => (gone?.entry.id === id ? null : gone));
+    setView((shown) => transitionDone(shown, id));
   }, []);
 
+  const { current, enteringId, leaving } = view;
   const topIndex = current.entries.length - 1;
   const topEntering = enteringId === current.entries[topIndex].id;
   const slots = current.entries.map(
@@ -258,7 +273,7 @@ export function Navigator<P extends string>({ stack, pages }: NavigatorProps<P>)
           entry={entry}
           depth={depth}
           status={status}
-          Page={pageComponents[entry.page]}
+          Page={pages[entry.page]}
           stack={stack}
           onTransitionDone={onTransitionDone}
         />

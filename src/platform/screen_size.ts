@@ -1,5 +1,7 @@
 // The current screen size in logical (CSS) pixels, with a re-render of its readers when it changes.
-import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { useExternalStore } from './external_store';
 
 export interface ScreenSize {
   readonly width: number;
@@ -32,7 +34,7 @@ function subscribe(onChange: () => void): () => void {
     measureScreenSize();
     onChange();
   };
-  // A change while nobody listened is measured now; React reads the size again once subscribed.
+  // A change while nobody listened is measured now; the reader checks the size once subscribed.
   measureScreenSize();
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);
@@ -44,7 +46,7 @@ function subscribe(onChange: () => void): () => void {
 
 /** The window's size; the calling component renders again when it changes (resize, rotation). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readScreenSize);
+  return useExternalStore(subscribe, readScreenSize);
 }
 
 /**

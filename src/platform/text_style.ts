@@ -1,5 +1,6 @@
 // The monospaced text style of the app's own captions, labels and body texts.
-import type { CSSProperties } from 'react';
+import type { CSSProperties } from 'preact';
+
 import { argbToCss, type Argb } from './color';
 
 /**
@@ -14,7 +15,7 @@ export function monoTextStyle(size: number, color: Argb): CSSProperties {
     fontFamily: MONO_FONT_FAMILY,
     fontWeight: 400,
     fontStyle: 'normal',
-    fontSize: size,
+    fontSize: `${size}px`,
     color: argbToCss(color),
   };
 }

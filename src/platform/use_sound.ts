@@ -1,5 +1,7 @@
-// The sound toggle's React binding: plays a list of points while on, off when the page goes away.
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+// The sound toggle's binding to the screen: plays a list of points while on, off when the page goes away.
+import type { ReadonlySignal } from '@preact/signals';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useExternalStore } from './external_store';
 import type { ChartPoint } from '../my_globals';
 import { SoundPlayer, type SoundContext } from './sound_player';
 
@@ -20,9 +22,6 @@ export interface Sound {
   stop(): void;
 }
 
-/** Without a document there is no sound. */
-const serverSnapshot = () => false;
-
 /**
  * Off at first and whenever the component mounts. While on, a new revision of the list is handed
  * to the player, which follows it in the next frame. Hiding the document turns it off; unmounting
@@ -31,7 +30,7 @@ const serverSnapshot = () => false;
  *
  * @param revision - how many times `sum` has been refilled
  */
-export function useSound(sum: readonly ChartPoint[], revision: number): Sound {
+export function useSound(sum: readonly ChartPoint[], revision: ReadonlySignal<number>): Sound {
   const [Context] = useState(audioContextClass);
   const [player] = useState(
     () =>
@@ -43,9 +42,7 @@ export function useSound(sum: readonly ChartPoint[], revision: number): Sound {
         clearTimer: (handle) => window.clearTimeout(handle),
       }),
   );
-  // The same snapshot function on every render: a new one would make React check the store
-  // again in a passive effect after each render, and schedule a task for it on every drag step.
-  const on = useSyncExternalStore(player.subscribe, player.isPlaying, serverSnapshot);
+  const on = useExternalStore(player.subscribe, player.isPlaying);
 
   const stop = useCallback(() => player.stop(), [player]);
   const toggle = useCallback(() => {
@@ -53,9 +50,15 @@ export function useSound(sum: readonly ChartPoint[], revision: number): Sound {
     else player.start(sum);
   }, [player, sum]);
 
-  // A layout effect, not a passive one: a drag step then leaves no effect to schedule after its
-  // render, and the player only notes the list and asks for a frame.
-  useLayoutEffect(() => player.changed(sum), [player, sum, revision]);
+  // Each new revision is handed on as it comes, in the frame that brings it: the player only
+  // notes the list and asks for a frame. The screen does not render for it.
+  useLayoutEffect(
+    () =>
+      revision.subscribe(() => {
+        player.changed(sum);
+      }),
+    [player, sum, revision],
+  );
 
   useEffect(() => {
     const onVisibility = () => {

@@ -1,0 +1,85 @@
+// What the FFT screen shows of the shared state, brought up to date once a frame after a rebuild request.
+import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { onEachFrame } from '../controls/chart_frames';
+import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
+
+/** The settings and the revisions of the lists and flags, as of the latest rebuild. */
+export interface FftScreenValues {
+  /** Cycles per window. */
+  readonly cyclesA: ReadonlySignal<number>;
+  readonly cyclesB: ReadonlySignal<number>;
+  /** Radians. */
+  readonly phaseA: ReadonlySignal<number>;
+  readonly phaseB: ReadonlySignal<number>;
+  readonly revisionA: ReadonlySignal<number>;
+  readonly revisionB: ReadonlySignal<number>;
+  readonly revisionSum: ReadonlySignal<number>;
+  readonly revisionFft: ReadonlySignal<number>;
+  readonly flagsRevision: ReadonlySignal<number>;
+}
+
+type Writable = { [K in keyof FftScreenValues]: Signal<number> };
+
+/** Where each value is read from in the shared state. */
+function current(): Record<keyof FftScreenValues, number> {
+  const g = myGlobals;
+  return {
+    cyclesA: g.cyclesA,
+    cyclesB: g.cyclesB,
+    phaseA: g.phaseA,
+    phaseB: g.phaseB,
+    revisionA: revisionOf(g.spotsA),
+    revisionB: revisionOf(g.spotsB),
+    revisionSum: revisionOf(g.spotsSum),
+    revisionFft: revisionOf(g.spotsFft),
+    flagsRevision: revisionOf(waveformFlags),
+  };
+}
+
+export interface FftScreenRebuild {
+  readonly values: FftScreenValues;
+  /**
+   * Marks the screen for a rebuild: in the next frame every value is read again, and only those
+   * that changed reach what shows them (a chart, a caption, a slider's drawing). All requests made
+   * before that frame lead to one rebuild.
+   */
+  request(): void;
+  /** The rebuild now, without waiting for the frame. */
+  flush(): void;
+  /** Drops a rebuild still waiting for its frame. */
+  dispose(): void;
+}
+
+/** The values of one visit of the screen, starting from the shared state as it is now. */
+export function makeFftScreenRebuild(): FftScreenRebuild {
+  const start = current();
+  const values = Object.fromEntries(
+    Object.entries(start).map(([name, value]) => [name, signal(value)]),
+  ) as Writable;
+  let waiting: (() => void) | null = null;
+  const flush = () => {
+    waiting?.();
+    waiting = null;
+    const now = current();
+    batch(() => {
+      for (const name of Object.keys(now) as (keyof FftScreenValues)[]) {
+        values[name].value = now[name];
+      }
+    });
+  };
+  return {
+    values,
+    request() {
+      waiting ??= onEachFrame(() => {
+        waiting = null;
+        flush();
+        return false;
+      });
+    },
+    flush,
+    dispose() {
+      waiting?.();
+      waiting = null;
+    },
+  };
+}
