@@ -5,10 +5,11 @@ import { colors, themeDefaults } from '../src/palette.ts';
 import { argbToCss } from '../src/platform/color.ts';
 
 /**
- * The shell mirrors the home page's app bar (the toolbar's standard heights and the title's
- * typography) over the page background. React replaces it with the real page on its first render.
- * It has no shadow below the bar: on the live page the body that follows the bar paints over the
- * bar's shadow, and the swap must not change a pixel.
+ * The shell is the home page's app bar in the app's own markup and classes, so the bar's metrics
+ * come from the same stylesheet the page links in its head, over the page background. The app
+ * replaces it with the real page on its first render. It has no shadow below the bar: on the live
+ * page the body that follows the bar paints over the bar's shadow, and the swap must not change a
+ * pixel.
  */
 export function appShellMarkup(title: string): { style: string; body: string } {
   const bar = argbToCss(colors.appBarBackground);
@@ -17,13 +18,12 @@ export function appShellMarkup(title: string): { style: string; body: string } {
   const style = `<style>
       html, body { margin: 0; background: ${background}; }
       .app-shell { position: fixed; inset: 0; display: flex; flex-direction: column; background: ${background}; }
-      .app-shell header { flex: none; display: flex; align-items: center; justify-content: center;
-        min-height: 56px; padding-top: env(safe-area-inset-top); background: ${bar}; color: ${foreground}; }
-      @media (orientation: landscape) { .app-shell header { min-height: 48px; } }
-      @media (min-width: 600px) { .app-shell header { min-height: 64px; } }
-      .app-shell h1 { margin: 0; font: 500 1.25rem/1.2 Roboto, Helvetica, Arial, sans-serif; letter-spacing: 0.0075em; }
+      .app-shell .app-bar { background: ${bar}; color: ${foreground}; box-shadow: none; }
     </style>`;
-  const body = `<div class="app-shell" aria-hidden="true"><header><h1>${title}</h1></header></div>`;
+  const body =
+    `<div class="app-shell" aria-hidden="true"><header class="app-bar"><div class="app-bar-toolbar">` +
+    `<div class="app-bar-side"></div><h1 class="app-bar-title">${title}</h1><div class="app-bar-side"></div>` +
+    `</div></header></div>`;
   return { style, body };
 }
 

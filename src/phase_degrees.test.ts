@@ -1,6 +1,7 @@
 // The caption's and the tooltip's degrees: two rules that must give the same texts on the slider.
 import { describe, expect, it } from 'vitest';
-import { captionDegrees, tooltipDegrees } from './phase_degrees';
+import { captionDegrees } from './Fft/fft_words';
+import { tooltipDegrees } from './controls/slider_snap';
 import { formatPrintf } from './platform/printf';
 import { PHASE_GRID } from '../test_support/engine_checks';
 

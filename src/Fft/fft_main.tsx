@@ -1,5 +1,5 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
-import { computed, useComputed, type ReadonlySignal } from '@preact/signals';
+import { useComputed, type ReadonlySignal } from '@preact/signals';
 import type { JSX, CSSProperties } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
@@ -9,24 +9,17 @@ import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageActive, usePageNavigation } from '../platform/navigation';
-import { sliderCaption } from './slider_captions';
 import { SLIDER_RANGES } from './slider_ranges';
-import { describeSpectrum } from '../peak_words';
-import { settledSignal, type SettledSignal } from '../settled_signal';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
-import {
-  signalDescription,
-  signalWords,
-  spectrumDescription,
-  sumDescription,
-  waveformName,
-} from './chart_descriptions';
+import { makeFftWords, type FftWords } from './fft_words';
 import { ShareButton } from './share_button';
 import {
   makeFftScreenRebuild,
+  settledSignal,
   type FftScreenRebuild,
   type FftScreenValues,
+  type SettledSignal,
 } from './fft_screen_values';
 
 /** The five callbacks through which a control's change becomes a setting, new series and a rebuild. */
@@ -119,55 +112,6 @@ const SUM_RANGE = { minY: -2.3, maxY: 2.3 };
 
 /** How long the spectrum must stay the same before it is told in words, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
-
-/** The screen's words, each made again only when what it says changed. */
-interface FftWords {
-  captionCyclesA: ReadonlySignal<string>;
-  captionCyclesB: ReadonlySignal<string>;
-  captionPhaseA: ReadonlySignal<string>;
-  captionPhaseB: ReadonlySignal<string>;
-  descriptionA: ReadonlySignal<string>;
-  descriptionB: ReadonlySignal<string>;
-  descriptionSum: ReadonlySignal<string>;
-  descriptionFft: ReadonlySignal<string>;
-  /** The spectrum's words once a drag or a tap has settled, not at every step. */
-  peaks: ReadonlySignal<string>;
-}
-
-function makeFftWords(values: FftScreenValues, settledSpectrum: ReadonlySignal<number>): FftWords {
-  const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
-  const words = (
-    signal: 'A' | 'B',
-    cycles: ReadonlySignal<number>,
-    phase: ReadonlySignal<number>,
-  ) =>
-    computed(() => {
-      void values.flagsRevision.value;
-      return signalWords(waveformName(signal), cycles.value, phase.value);
-    });
-  const wordsA = words('A', values.cyclesA, values.phaseA);
-  const wordsB = words('B', values.cyclesB, values.phaseB);
-  const peaks = computed(() => {
-    void settledSpectrum.value;
-    return describeSpectrum(spotsFft);
-  });
-  // The point counts change with the waveform alone (a sine has 1025, the others 1024).
-  const count = (points: readonly unknown[]) => {
-    void values.flagsRevision.value;
-    return points.length;
-  };
-  return {
-    captionCyclesA: computed(() => sliderCaption('cyclesA', values.cyclesA.value)),
-    captionCyclesB: computed(() => sliderCaption('cyclesB', values.cyclesB.value)),
-    captionPhaseA: computed(() => sliderCaption('phaseA', values.phaseA.value)),
-    captionPhaseB: computed(() => sliderCaption('phaseB', values.phaseB.value)),
-    descriptionA: computed(() => signalDescription('A', count(spotsA), wordsA.value)),
-    descriptionB: computed(() => signalDescription('B', count(spotsB), wordsB.value)),
-    descriptionSum: computed(() => sumDescription(count(spotsSum), wordsA.value, wordsB.value)),
-    descriptionFft: computed(() => spectrumDescription(count(spotsFft), peaks.value)),
-    peaks,
-  };
-}
 
 /** One visit of the screen: its rebuild, its callbacks and its words. */
 interface FftScreen {

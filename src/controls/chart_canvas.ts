@@ -1,10 +1,10 @@
 // The chart's canvas: grid, labels, line and border, with the grid and labels kept as a picture.
 import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
-import { forcedColorsActive, onForcedColorsChange } from '../platform/forced_colors';
+import { forcedColors, onForcedColorsChange } from '../platform/forced_colors';
 import { axisLabelPositions, axisValueText } from './axis_labels';
-import { traceLine } from './chart_line_path';
 import {
+  traceLine,
   horizontalGrid,
   LABEL_GAP_PX,
   plotFrame,
@@ -37,7 +37,7 @@ const DESIGNED_INK: ChartInk = {
  * The canvas's own `color` is that text colour, as forced colours set it on every element.
  */
 function inkFor(canvas: HTMLCanvasElement): ChartInk {
-  if (!forcedColorsActive()) return DESIGNED_INK;
+  if (!forcedColors.active) return DESIGNED_INK;
   const text = getComputedStyle(canvas).color;
   return { line: text, border: text, grid: text, label: text };
 }

@@ -1,6 +1,7 @@
 // One chart's drawing behind a narrow interface: data with its revision, look, size, read-out, destroy.
+import type { ReadonlySignal } from '@preact/signals';
 import type { ChartPoint } from '../my_globals';
-import { controlMotionMs } from '../motion';
+import { motion } from '../motion';
 import { ChartCanvas } from './chart_canvas';
 import { onEachFrame } from './chart_frames';
 import type { ChartLook } from './chart_plot';
@@ -66,9 +67,26 @@ export class ChartController {
   setData(points: readonly ChartPoint[], revision: number): void {
     if (revision === this.revision) return;
     this.revision = revision;
-    const changed = this.transition.start(points, performance.now(), controlMotionMs() > 0);
+    const changed = this.transition.start(points, performance.now(), motion.controlMs > 0);
     this.writePanelAttributes(points.length);
     if (changed) this.requestDraw();
+  }
+
+  /**
+   * Draws `points` at every new revision and puts each new description on the canvas, as each
+   * comes; returns the function that stops following them.
+   */
+  follow(
+    points: readonly ChartPoint[],
+    revision: ReadonlySignal<number>,
+    description: ReadonlySignal<string>,
+  ): () => void {
+    const stopData = revision.subscribe((count) => this.setData(points, count));
+    const stopWords = description.subscribe((text) => this.describe(text));
+    return () => {
+      stopData();
+      stopWords();
+    };
   }
 
   /** The y range, labels and chart height, in CSS pixels. */
@@ -113,7 +131,7 @@ export class ChartController {
   private draw(): void {
     const { minX, maxX, xs, ys } = this.transition;
     this.chart.draw({ ...this.range, minX, maxX }, xs, ys);
-    this.readout.follow();
+    if (this.readout.shown) this.readout.follow();
   }
 
   private writePanelAttributes(count: number): void {

@@ -1,4 +1,4 @@
-// Where the chart's plot area lies on its canvas, and where its grid lines fall.
+// Where values land on the canvas: the plot area, its scales, and the line through the points.
 
 /** The plot is inset this far, in CSS pixels, on the left and right of the chart's canvas, so that
  * the labels at the ends of the x axis have room; the panel lets the canvas reach into its side
@@ -125,4 +125,31 @@ export function xToCanvas(x: number, frame: PlotFrame): number {
 /** The canvas y of a y value, unrounded; up is smaller. */
 export function yToCanvas(y: number, frame: PlotFrame): number {
   return frame.top + ((frame.maxY - y) * frame.height) / (frame.maxY - frame.minY);
+}
+
+/**
+ * Adds the line through the points from `first` to `last` to the context's path, in one pass:
+ * x grows to the right from `minX`, y upwards from `minY`, both rounded to whole canvas pixels.
+ * A value outside its range lands outside the plot area (the line is not clipped). The first
+ * point of an empty path starts it; a value that is not finite gives a pixel that is not finite
+ * either, which the canvas skips, so the line joins the points on either side.
+ */
+export function traceLine(
+  context: Pick<CanvasRenderingContext2D, 'beginPath' | 'lineTo'>,
+  xs: ArrayLike<number>,
+  ys: ArrayLike<number>,
+  first: number,
+  last: number,
+  frame: PlotFrame,
+): void {
+  const { left, top, width, height, minX, maxX, minY, maxY } = frame;
+  const perX = width / (maxX - minX);
+  const perY = height / (maxY - minY);
+  context.beginPath();
+  for (let i = first; i <= last; i++) {
+    context.lineTo(
+      Math.round(left + (xs[i] - minX) * perX),
+      Math.round(top + (maxY - ys[i]) * perY),
+    );
+  }
 }

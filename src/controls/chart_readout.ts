@@ -92,6 +92,11 @@ export class ChartReadout {
   /** Where the keys' read-out is said to assistive technology; there only while they read out. */
   private status: HTMLElement | null = null;
   private keyTarget: HTMLElement | null = null;
+  /**
+   * True while a finger, a mouse or the keys read out: only then does a redraw need `follow`. A
+   * field, so the chart asks it on every draw at no cost.
+   */
+  shown = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -240,7 +245,8 @@ export class ChartReadout {
 
   /** Marks the point under the finger or the keys in what the chart shows now (also after each redraw). */
   follow(): void {
-    if (this.fingerX === null && this.keyIndex === null) return;
+    this.shown = this.fingerX !== null || this.keyIndex !== null;
+    if (!this.shown) return;
     const { xs, ys, frame, ratio } = this.source();
     if (!frame) return;
     if (this.keyIndex !== null) {
@@ -256,6 +262,7 @@ export class ChartReadout {
   }
 
   private show(point: { x: number; y: number; frame: PlotFrame; ratio: number } | null): void {
+    this.shown = this.fingerX !== null || this.keyIndex !== null;
     if (this.keyIndex === null) {
       this.status?.remove();
       this.status = null;

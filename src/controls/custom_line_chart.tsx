@@ -72,12 +72,8 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     [minY, maxY, showAxisLabels, chartHeight],
   );
   useLayoutEffect(
-    () => revision.subscribe((count) => controllerRef.current?.setData(spots, count)),
-    [spots, revision],
-  );
-  useLayoutEffect(
-    () => description.subscribe((text) => controllerRef.current?.describe(text)),
-    [description],
+    () => controllerRef.current?.follow(spots, revision, description),
+    [spots, revision, description],
   );
 
   return (

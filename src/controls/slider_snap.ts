@@ -1,6 +1,13 @@
 // The slider's step grid: snapping a track fraction or a grid index to a value, and the tooltip text.
 import { formatPrintf } from '../platform/printf';
-import { tooltipDegrees } from '../phase_degrees';
+
+/** Degrees per radian, as the slider's tooltip converts. */
+const DEGREES_PER_RADIAN = 57.29577951308232;
+
+/** The slider tooltip's degrees: the radians times 57.29577951308232. */
+export function tooltipDegrees(radians: number): number {
+  return radians * DEGREES_PER_RADIAN;
+}
 
 /** Rounds to the nearest whole number, an exact half away from zero. */
 export function roundHalfAwayFromZero(x: number): number {

@@ -180,7 +180,9 @@ export class SliderControl {
     if (tooltip !== this.tooltip) {
       this.tooltip = tooltip;
       input.setAttribute('aria-valuetext', tooltip);
-      tooltipText.textContent = tooltip;
+      // The text node's own data: replacing the node would be a change of the page's tree.
+      if (tooltipText.firstChild) (tooltipText.firstChild as Text).data = tooltip;
+      else tooltipText.textContent = tooltip;
       this.drawing.fitText(this.open);
     }
     // Under the finger the thumb and track follow at once; a key or a rebuild glides them.

@@ -12,7 +12,7 @@ import {
 import type { HistoryStack } from './history_stack';
 import type { PageStack, StackEntry } from './navigation_stack';
 import { focusHeading, focusWasLost, restoreFocus } from './page_focus';
-import { prefersReducedMotion } from './reduced_motion';
+import { prefersReducedMotion } from '../motion';
 import './navigation.css';
 
 /** What a page can do with the stack: open a page over itself, or close itself. */

@@ -50,15 +50,12 @@ export function useSound(sum: readonly ChartPoint[], revision: ReadonlySignal<nu
     else player.start(sum);
   }, [player, sum]);
 
-  // Each new revision is handed on as it comes, in the frame that brings it: the player only
-  // notes the list and asks for a frame. The screen does not render for it.
-  useLayoutEffect(
-    () =>
-      revision.subscribe(() => {
-        player.changed(sum);
-      }),
-    [player, sum, revision],
-  );
+  // While the sound is on, each new revision is handed on in the frame that brings it: the player
+  // only notes the list and asks for a frame. While it is off a step costs it nothing.
+  useLayoutEffect(() => {
+    if (!on) return;
+    return revision.subscribe(() => player.changed(sum));
+  }, [on, player, sum, revision]);
 
   useEffect(() => {
     const onVisibility = () => {

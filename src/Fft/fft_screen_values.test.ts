@@ -1,7 +1,7 @@
 // The settled value: follows once changes rest for the delay, timed by the monotonic clock.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signal } from '@preact/signals';
-import { settledSignal } from './settled_signal';
+import { settledSignal } from './fft_screen_values';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 // Where the line's points land on the canvas.
 import { describe, expect, it } from 'vitest';
-import { traceLine } from './chart_line_path';
+import { traceLine } from './chart_plot';
 import type { PlotFrame } from './chart_plot';
 
 /** A 100 × 50 plot at (10, 5) showing x 0…4 and y −1…1. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SliderGlide, standardEasing } from './slider_glide';
+import { SliderGlide, standardEasing } from './slider_drawing';
 import { CONTROL_MOTION_MS as SLIDER_GLIDE_MS } from '../motion';
 
 describe('standardEasing', () => {
