@@ -97,22 +97,28 @@ describe('ChartCanvas', () => {
     expect(named(screen.calls, 'strokeRect')).toEqual([[20, 0, 200, 140]]);
   });
 
-  it('keeps its grid as a picture while nothing it shows changes, and draws it again when it does', () => {
+  it('keeps the pictures of its last two grids, so a chart switching between two ranges draws none', () => {
     const { chart, screen } = makeChart();
     chart.resize(120, 70);
+    const strokes = (picture: number) => named(made[picture].calls, 'stroke').length;
     chart.draw(look(), [0, 4], [0, 0]);
     chart.draw(look(), [0, 4], [1, 1]);
-    const background = made[1];
-    const gridStrokes = () => named(background.calls, 'stroke').length;
-    expect(gridStrokes()).toBe(1);
+    expect(strokes(1)).toBe(1);
     expect(named(screen.calls, 'drawImage')).toHaveLength(2);
+    // A waveform tap: the samples' range, then the radians' again, then the samples' again.
     chart.draw(look({ maxX: 1023 }), [0, 1023], [0, 0]);
-    expect(gridStrokes()).toBe(2);
+    chart.draw(look(), [0, 4], [0, 0]);
+    chart.draw(look({ maxX: 1023 }), [0, 1023], [0, 0]);
+    expect([strokes(1), strokes(2)]).toEqual([1, 1]);
+    expect(named(screen.calls, 'drawImage')).toHaveLength(5);
+    // A third range is drawn on the canvas of the picture used longest ago: the radians'.
+    chart.draw(look({ maxX: 60 }), [0, 60], [0, 0]);
+    expect([strokes(1), strokes(2)]).toEqual([2, 1]);
+    // A new size draws the grid again.
     chart.resize(200, 70);
-    chart.draw(look({ maxX: 1023 }), [0, 1023], [0, 0]);
-    expect(gridStrokes()).toBe(3);
-    // One picture canvas, reused.
-    expect(made).toHaveLength(2);
+    chart.draw(look({ maxX: 60 }), [0, 60], [0, 0]);
+    expect(strokes(1) + strokes(2)).toBe(4);
+    expect(made).toHaveLength(3);
   });
 
   it('writes the bottom labels only when asked, 8 px below the plot', () => {

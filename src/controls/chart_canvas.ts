@@ -42,6 +42,9 @@ function inkFor(canvas: HTMLCanvasElement): ChartInk {
   return { line: text, border: text, grid: text, label: text };
 }
 
+/** How many pictures of the grid and labels a chart keeps. */
+const KEPT_BACKGROUNDS = 2;
+
 /** Widths in CSS pixels, and the grid's dash pattern. */
 const LINE_WIDTH_PX = 2;
 const BORDER_WIDTH_PX = 0.5;
@@ -93,8 +96,11 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
 export class ChartCanvas {
   readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D | null;
-  private background: HTMLCanvasElement | null = null;
-  private backgroundKey: unknown[] = [];
+  /**
+   * The kept pictures of the grid and labels, the latest first: two, because a chart switches
+   * between two x ranges (a sine's radians and the other waves' samples) at a waveform tap.
+   */
+  private backgrounds: { key: unknown[]; picture: HTMLCanvasElement }[] = [];
   private cssWidth = 0;
   private cssHeight = 0;
   /** The plot area of the last draw, for the read-out. */
@@ -202,7 +208,7 @@ export class ChartCanvas {
     this.stopFollowingColours();
     this.lastDraw = null;
     this.canvas.remove();
-    this.background = null;
+    this.backgrounds = [];
   }
 
   private keptBackground(
@@ -212,10 +218,18 @@ export class ChartCanvas {
     ink: ChartInk,
   ): HTMLCanvasElement | null {
     const key = backgroundKey(this.canvas, frame, look, ink);
-    if (this.background && sameKey(key, this.backgroundKey)) return this.background;
-    this.backgroundKey = key;
-    this.background ??= this.makeCanvas();
-    const picture = this.background;
+    const kept = this.backgrounds.findIndex((background) => sameKey(key, background.key));
+    if (kept >= 0) {
+      const [background] = this.backgrounds.splice(kept, 1);
+      this.backgrounds.unshift(background);
+      return background.picture;
+    }
+    // A new picture, drawn on the older one's canvas once two are kept.
+    const picture =
+      this.backgrounds.length < KEPT_BACKGROUNDS
+        ? this.makeCanvas()
+        : this.backgrounds.pop()!.picture;
+    this.backgrounds.unshift({ key, picture });
     picture.width = this.canvas.width;
     picture.height = this.canvas.height;
     const context = picture.getContext('2d');
