@@ -1,7 +1,8 @@
 // Test page: the three controls with an owner that stores their values and rebuilds, as the app does.
-import { StrictMode, useEffect, useReducer } from 'react';
-import { createRoot } from 'react-dom/client';
+import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
+import { render } from 'preact';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../../src/custom_widgets';
+import { onEachFrame } from '../../src/controls/chart_frames';
 import {
   bumpRevision,
   revisionOf,
@@ -59,8 +60,6 @@ const startCycles = Number(new URLSearchParams(location.search).get('cycles') ??
 fillSpectrum(startCycles);
 fillSine(startCycles);
 
-let rebuild = () => {};
-
 const harness: Harness = {
   cycles: 40,
   phase: 0,
@@ -69,29 +68,76 @@ const harness: Harness = {
   flags: waveformFlags,
   refill: (cycles) => {
     fillSine(cycles);
-    rebuild();
+    requestRebuild();
   },
   refillBoth: (cycles) => {
     fillSine(cycles);
     fillSpectrum(cycles);
-    rebuild();
+    requestRebuild();
   },
   setSpectrumBin: (k, y) => {
     spectrum[k].y = y;
     bumpRevision(spectrum);
-    rebuild();
+    requestRebuild();
   },
   setSineLevel: (y) => {
     for (const point of sine) point.y = y;
     bumpRevision(sine);
-    rebuild();
+    requestRebuild();
   },
 };
 window.harness = harness;
 
+/** What the controls show, as of the latest rebuild. */
+const shown = {
+  cycles: signal(harness.cycles),
+  phase: signal(harness.phase),
+  sine: signal(revisionOf(sine)),
+  spectrum: signal(revisionOf(spectrum)),
+  flags: signal(revisionOf(waveformFlags)),
+};
+
+/**
+ * Marks the page for a rebuild in the next frame, as the app's screen does: the values and the
+ * revisions are read again then, and all requests before that frame make one rebuild.
+ */
+let waiting = false;
+function requestRebuild(): void {
+  if (waiting) return;
+  waiting = true;
+  onEachFrame(() => {
+    waiting = false;
+    batch(() => {
+      shown.cycles.value = harness.cycles;
+      shown.phase.value = harness.phase;
+      shown.sine.value = revisionOf(sine);
+      shown.spectrum.value = revisionOf(spectrum);
+      shown.flags.value = revisionOf(waveformFlags);
+    });
+    return false;
+  });
+}
+
+/** A chart's text alternative, written again at each rebuild that brings its list a new revision. */
+function describe(title: string, spots: readonly ChartPoint[], revision: ReadonlySignal<number>) {
+  return computed(() => {
+    void revision.value;
+    return `${title.trim()}: line chart of ${spots.length} points`;
+  });
+}
+
 /** The two charts the page shows: a signal's and the spectrum's, at the sizes the app gives them. */
 const CHARTS = [
-  { title: 'Chart A', minY: -1.2, maxY: 1.2, showAxisLabels: false, chartHeight: 70, spots: sine },
+  {
+    title: 'Chart A',
+    minY: -1.2,
+    maxY: 1.2,
+    showAxisLabels: false,
+    chartHeight: 70,
+    spots: sine,
+    revision: shown.sine,
+    description: describe('Chart A', sine, shown.sine),
+  },
   {
     title: 'FFT (Chart A + Chart B) ',
     minY: -0.05,
@@ -99,73 +145,51 @@ const CHARTS = [
     showAxisLabels: true,
     chartHeight: 90,
     spots: spectrum,
+    revision: shown.spectrum,
+    description: describe('FFT (Chart A + Chart B) ', spectrum, shown.spectrum),
   },
 ];
 
+const cyclesCaption = computed(() => formatPrintf('Cycles A %2.0f ', shown.cycles.value));
+const phaseCaption = signal('Phase B ');
+
 /** A slider over the harness's `setting`, which records every value it reports and rebuilds. */
-function HarnessSlider({
-  setting,
-  label,
-  onRebuild,
-}: {
-  setting: 'cycles' | 'phase';
-  label: string;
-  onRebuild: () => void;
-}) {
+function HarnessSlider({ setting }: { setting: 'cycles' | 'phase' }) {
   return (
     <CustomSliderWidget
-      label={label}
+      label={setting === 'cycles' ? cyclesCaption : phaseCaption}
       name={setting === 'cycles' ? 'Cycles A' : 'Phase B'}
       {...SLIDER_RANGES[setting]}
-      value={harness[setting]}
+      value={shown[setting]}
       kind={setting}
       onChanged={(value) => {
         harness.sliderCalls.push(value);
         harness[setting] = value;
-        onRebuild();
+        requestRebuild();
       }}
     />
   );
 }
 
 function Owner() {
-  const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    rebuild = forceRebuild;
-  }, []);
   return (
     <div>
       {CHARTS.map((chart) => (
-        <CustomLineChart
-          key={chart.title}
-          {...chart}
-          revision={revisionOf(chart.spots)}
-          description={`${chart.title.trim()}: line chart of ${chart.spots.length} points`}
-        />
+        <CustomLineChart key={chart.title} {...chart} />
       ))}
       <CustomRadioButtons
         flags={waveformFlags}
-        revision={revisionOf(waveformFlags)}
+        revision={shown.flags}
         onChanged={() => {
           harness.radioCalls++;
-          forceRebuild();
+          requestRebuild();
         }}
       />
-      <HarnessSlider
-        setting="cycles"
-        label={formatPrintf('Cycles A %2.0f ', harness.cycles)}
-        onRebuild={forceRebuild}
-      />
-      <HarnessSlider setting="phase" label="Phase B " onRebuild={forceRebuild} />
+      <HarnessSlider setting="cycles" />
+      <HarnessSlider setting="phase" />
     </div>
   );
 }
 
 // The font first, so that even the first drawing of the charts' labels is in Roboto Mono.
-void loadMonoFont().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Owner />
-    </StrictMode>,
-  ),
-);
+void loadMonoFont().then(() => render(<Owner />, document.getElementById('root')!));
