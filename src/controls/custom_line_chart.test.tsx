@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-// The chart panel keeps one chart and draws the refilled list on every render.
+// The chart panel keeps one chart and draws the refilled list at every new revision.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { signal } from '@preact/signals';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import type { ChartPoint } from '../my_globals';
 
 /** A stand-in for the chart canvas that records what the panel does with it. */
@@ -59,7 +60,9 @@ afterEach(() => {
 
 /** The panels draw in the next animation frame: runs it. */
 function nextFrame(): void {
-  act(() => vi.advanceTimersToNextFrame());
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
 }
 
 function fill(list: ChartPoint[], ys: number[]): ChartPoint[] {
@@ -70,7 +73,6 @@ function fill(list: ChartPoint[], ys: number[]): ChartPoint[] {
 
 /** The props of a chart A panel, 70 px high without axis labels, over `spots` at `revision`. */
 function chartAProps(spots: ChartPoint[], minY: number, maxY: number, revision = 1) {
-  const description = 'Chart A: line chart';
   return {
     title: 'Chart A',
     minY,
@@ -78,9 +80,16 @@ function chartAProps(spots: ChartPoint[], minY: number, maxY: number, revision =
     showAxisLabels: false,
     chartHeight: 70,
     spots,
-    revision,
-    description,
+    revision: signal(revision),
+    description: signal('Chart A: line chart'),
   };
+}
+
+/** Hands the panel a new value of one of its signals, as the screen's rebuild does. */
+function hand<T>(sig: { value: T }, value: T): void {
+  act(() => {
+    sig.value = value;
+  });
 }
 
 describe('CustomLineChart', () => {
@@ -88,7 +97,7 @@ describe('CustomLineChart', () => {
     const spots = fill([], [0, 1, 0]);
     const props = chartAProps(spots, -1.2, 1.2);
     vi.useFakeTimers();
-    const { rerender, unmount } = render(<CustomLineChart {...props} />);
+    const { unmount } = render(<CustomLineChart {...props} />);
     nextFrame();
     expect(charts.instances).toHaveLength(1);
     const chart = charts.instances[0];
@@ -98,7 +107,7 @@ describe('CustomLineChart', () => {
     ]);
     // Same array object, refilled in place, with the next revision: must be redrawn.
     fill(spots, [3, 2, 1, 0]);
-    rerender(<CustomLineChart {...props} revision={2} />);
+    hand(props.revision, 2);
     nextFrame();
     expect(charts.instances).toHaveLength(1);
     expect(chart.data.at(-1)).toEqual([
@@ -109,7 +118,7 @@ describe('CustomLineChart', () => {
     expect(chart.destroyed).toBe(true);
   });
 
-  it('neither copies nor draws a list whose revision it has drawn, whatever else renders', () => {
+  it('neither copies nor draws a list whose revision it has drawn, whatever else changes', () => {
     const spots = fill([], [0, 1, 0]);
     const props = chartAProps(spots, -1.2, 1.2, 7);
     vi.useFakeTimers();
@@ -120,11 +129,16 @@ describe('CustomLineChart', () => {
     // Written in place without a new revision (as no engine does): the chart keeps what it drew.
     fill(spots, [5, 5, 5]);
     rerender(<CustomLineChart {...props} />);
-    rerender(<CustomLineChart {...props} description="Chart A: other words" />);
+    hand(props.description, 'Chart A: other words');
+    // The same revision in a signal of its own: the panel follows the new signal, at its number.
+    const revision = signal(7);
+    rerender(<CustomLineChart {...props} revision={revision} />);
     nextFrame();
     expect(chart.data.length).toBe(draws);
-    rerender(<CustomLineChart {...props} revision={8} />);
-    act(() => vi.advanceTimersByTime(200));
+    hand(revision, 8);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(chart.data.at(-1)![1]).toEqual([5, 5, 5]);
   });
 
@@ -132,25 +146,33 @@ describe('CustomLineChart', () => {
     vi.useFakeTimers();
     const spots = fill([], [0, 0, 0]);
     const props = chartAProps(spots, -1, 1);
-    const { rerender } = render(<CustomLineChart {...props} />);
+    render(<CustomLineChart {...props} />);
     nextFrame();
-    act(() => vi.advanceTimersByTime(20));
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
     fill(spots, [1, 1, 1]);
-    rerender(<CustomLineChart {...props} revision={2} />);
+    hand(props.revision, 2);
     const chart = charts.instances[0];
     const drawnYs = () => chart.data.at(-1)![1];
     nextFrame();
     const early = drawnYs()[0];
     expect(early).toBeGreaterThanOrEqual(0);
     expect(early).toBeLessThan(0.5);
-    act(() => vi.advanceTimersByTime(60));
+    act(() => {
+      vi.advanceTimersByTime(60);
+    });
     nextFrame();
     expect(drawnYs()[0]).toBeGreaterThan(early);
     expect(drawnYs()[0]).toBeLessThan(1);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(drawnYs()).toEqual([1, 1, 1]);
     const draws = chart.data.length;
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(chart.data.length).toBe(draws);
   });
 
@@ -165,8 +187,8 @@ describe('CustomLineChart', () => {
         showAxisLabels
         chartHeight={90}
         spots={spots}
-        revision={1}
-        description="Chart B"
+        revision={signal(1)}
+        description={signal('Chart B')}
       />,
     );
     nextFrame();
@@ -187,11 +209,12 @@ describe('CustomLineChart', () => {
       showAxisLabels: false,
       chartHeight: 70,
       spots,
-      revision: 1,
+      revision: signal(1),
+      description: signal('peaks at 2'),
     };
-    const { rerender } = render(<CustomLineChart {...props} description="peaks at 2" />);
+    render(<CustomLineChart {...props} />);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('peaks at 2');
-    rerender(<CustomLineChart {...props} description="no peaks" />);
+    hand(props.description, 'no peaks');
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('no peaks');
     const caption = screen.getByText(title.trim());
     expect(caption.style.whiteSpace).toBe('pre-wrap');
@@ -214,13 +237,13 @@ describe('CustomLineChart', () => {
   ])('marks its panel with the count and finiteness of the list it draws: %s', (_, ys, finite) => {
     const spots = fill([], ys);
     const props = chartAProps(spots, 0, 1);
-    const { container, rerender } = render(<CustomLineChart {...props} />);
+    const { container } = render(<CustomLineChart {...props} />);
     const panel = container.firstElementChild!;
     expect(panel.getAttribute('data-point-count')).toBe(String(ys.length));
     expect(panel.getAttribute('data-all-finite')).toBe(finite);
-    // Refilled in place with finite points: the marks follow the list at the next render.
+    // Refilled in place with finite points: the marks follow the list at its next revision.
     fill(spots, [0.5, 0.25, 0, 0.75, 1]);
-    rerender(<CustomLineChart {...props} revision={2} />);
+    hand(props.revision, 2);
     expect(panel.getAttribute('data-point-count')).toBe('5');
     expect(panel.getAttribute('data-all-finite')).toBe('true');
   });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The labelled slider as a component: which touches and keys reach onChanged, and what it announces.
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { signal, type Signal } from '@preact/signals';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { PI, TWO_PI } from '../my_globals';
 import { CustomSliderWidget, type CustomSliderWidgetProps } from './custom_slider_widget';
 import { SLIDER_RANGES } from '../Fft/slider_ranges';
@@ -10,25 +11,30 @@ const CYCLES_MAX = SLIDER_RANGES.cycles.max;
 const PHASE_STEP = SLIDER_RANGES.phase.step;
 const TRACK_WIDTH = 1000;
 
-type Props = CustomSliderWidgetProps & { onChanged: Mock<(value: number) => void> };
+/** The props with the signals the test writes to, as the screen's rebuild would. */
+type Props = CustomSliderWidgetProps & {
+  label: Signal<string>;
+  value: Signal<number>;
+  onChanged: Mock<(value: number) => void>;
+};
 
 const cycles = (value: number, onChanged = vi.fn()): Props => ({
-  label: 'Cycles A 40 ',
+  label: signal('Cycles A 40 '),
   name: 'Cycles A',
   min: 1,
   max: CYCLES_MAX,
   step: 1,
-  value,
+  value: signal(value),
   onChanged,
   kind: 'cycles',
 });
 const phase = (value: number, onChanged = vi.fn()): Props => ({
-  label: 'Phase A 180 ',
+  label: signal('Phase A 180 '),
   name: 'Phase A',
   min: 0.001,
   max: TWO_PI,
   step: PHASE_STEP,
-  value,
+  value: signal(value),
   onChanged,
   kind: 'phase',
 });
@@ -38,7 +44,7 @@ beforeEach(() => {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: TRACK_WIDTH, height: 20 }),
   );
-  // Nor does it capture pointers, which the slider asks about on release.
+  // Nor does it capture pointers, which the slider asks for at a press.
   Element.prototype.hasPointerCapture ??= () => false;
   Element.prototype.releasePointerCapture ??= () => {};
   Element.prototype.setPointerCapture ??= () => {};
@@ -48,15 +54,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const track = () => document.querySelector('.sonavel-slider')!;
+const reported = (props: Props) => props.onChanged.mock.calls.map(([v]) => v);
+
 function pressAt(fraction: number) {
-  const root = document.querySelector('.sonavel-slider')!;
-  fireEvent.pointerDown(root, {
+  fireEvent.pointerDown(track(), {
     clientX: fraction * TRACK_WIDTH,
     clientY: 10,
     button: 0,
     pointerId: 1,
   });
-  fireEvent.pointerUp(root, { clientX: fraction * TRACK_WIDTH, clientY: 10, pointerId: 1 });
+  fireEvent.pointerUp(track(), { clientX: fraction * TRACK_WIDTH, clientY: 10, pointerId: 1 });
 }
 
 describe('CustomSliderWidget touches', () => {
@@ -78,35 +86,41 @@ describe('CustomSliderWidget touches', () => {
   ])('%s', (_case, props, fraction, expected) => {
     render(<CustomSliderWidget {...props} />);
     pressAt(fraction);
-    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual(expected);
+    expect(reported(props)).toEqual(expected);
   });
 
-  it('keeps the thumb where the owner says until the owner rebuilds', () => {
+  it('keeps the thumb where the owner says until the owner hands a new value', () => {
     const props = cycles(40);
-    const { rerender } = render(<CustomSliderWidget {...props} />);
+    render(<CustomSliderWidget {...props} />);
     const input = screen.getByRole('slider');
     pressAt(1);
+    expect(reported(props)).toEqual([CYCLES_MAX]);
     expect(input.getAttribute('aria-valuetext')).toBe(' 40');
-    rerender(<CustomSliderWidget {...props} value={CYCLES_MAX} />);
+    act(() => {
+      props.value.value = CYCLES_MAX;
+    });
     expect(input.getAttribute('aria-valuetext')).toBe(' 60');
+    expect(input.getAttribute('aria-valuenow')).toBe(String(CYCLES_MAX));
   });
 
   it('reports an increment of the input itself and shows the owner’s value until it changes', () => {
     const props = cycles(40);
-    const { rerender } = render(<CustomSliderWidget {...props} />);
+    render(<CustomSliderWidget {...props} />);
     const input = screen.getByRole<HTMLInputElement>('slider');
     // Grid index 39 is 40 cycles; an assistive technology's increment sets 40.
     expect(input.value).toBe('39');
-    fireEvent.change(input, { target: { value: '40' } });
-    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual([41]);
+    input.value = '40';
+    fireEvent.input(input);
+    expect(reported(props)).toEqual([41]);
     expect(input.value).toBe('39');
-    rerender(<CustomSliderWidget {...props} value={41} />);
+    act(() => {
+      props.value.value = 41;
+    });
     expect(input.value).toBe('40');
   });
 });
 
 describe('CustomSliderWidget fingers', () => {
-  const track = () => document.querySelector('.sonavel-slider')!;
   const at = (fraction: number) => fraction * TRACK_WIDTH;
   /** The value at grid index `i` of the cycle slider. */
   const cyclesAt = (i: number) => i + 1;
@@ -124,22 +138,22 @@ describe('CustomSliderWidget fingers', () => {
     fireEvent.pointerUp(track(), { clientX: at(fractionOf(12)), pointerId: 1 });
     // The same pointer (a mouse is always pointer 1) hovering after its button went up.
     fireEvent.pointerMove(track(), { clientX: at(fractionOf(20)), pointerId: 1 });
-    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual([cyclesAt(9), cyclesAt(12)]);
+    expect(reported(props)).toEqual([cyclesAt(9), cyclesAt(12)]);
   });
 
-  it('ends a press on a cancel or a lost capture as on a lift', () => {
-    for (const end of ['pointerCancel', 'lostPointerCapture'] as const) {
+  it.each(['pointerCancel', 'lostPointerCapture'] as const)(
+    'ends a press on a %s as on a lift',
+    (end) => {
       const props = cycles(40);
-      const { unmount } = render(<CustomSliderWidget {...props} />);
+      render(<CustomSliderWidget {...props} />);
       fireEvent.pointerDown(track(), { clientX: at(fractionOf(5)), button: 0, pointerId: 1 });
       expect(track().hasAttribute('data-pressed')).toBe(true);
       fireEvent[end](track(), { pointerId: 1 });
       expect(track().hasAttribute('data-pressed')).toBe(false);
       fireEvent.pointerMove(track(), { clientX: at(fractionOf(25)), pointerId: 1 });
-      expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual([cyclesAt(5)]);
-      unmount();
-    }
-  });
+      expect(reported(props)).toEqual([cyclesAt(5)]);
+    },
+  );
 
   it('lets every event of a press, a drag and a lift reach the document', () => {
     const seen: string[] = [];
@@ -172,7 +186,17 @@ describe('CustomSliderWidget keyboard and names', () => {
   ])('%s', (_case, props, key, expected) => {
     render(<CustomSliderWidget {...props} />);
     fireEvent.keyDown(screen.getByRole('slider'), { key });
-    expect(props.onChanged.mock.calls.map(([v]) => v)).toEqual(expected);
+    expect(reported(props)).toEqual(expected);
+  });
+
+  it('moves from the value its owner handed last, not from the one it started with', () => {
+    const props = cycles(40);
+    render(<CustomSliderWidget {...props} />);
+    act(() => {
+      props.value.value = 50;
+    });
+    fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
+    expect(reported(props)).toEqual([51]);
   });
 
   it.each([
@@ -186,18 +210,22 @@ describe('CustomSliderWidget keyboard and names', () => {
       render(<CustomSliderWidget {...props} />);
       const slider = screen.getByRole('slider', { name: props.name });
       expect(slider.getAttribute('aria-valuetext')).toBe(text);
-      expect(screen.getByText(props.label.trim())).toBeTruthy();
+      expect(screen.getByText(props.label.value.trim())).toBeTruthy();
     },
   );
 
   it('keeps its name while its value and caption change', () => {
     const props = cycles(40);
-    const { rerender } = render(<CustomSliderWidget {...props} />);
-    rerender(<CustomSliderWidget {...props} value={41} label="Cycles A 41 " />);
+    render(<CustomSliderWidget {...props} />);
+    act(() => {
+      props.value.value = 41;
+      props.label.value = 'Cycles A 41 ';
+    });
     expect(screen.getByRole('slider', { name: 'Cycles A' }).getAttribute('aria-valuetext')).toBe(
       ' 41',
     );
     expect(screen.getByText('Cycles A 41')).toBeTruthy();
+    expect(screen.queryByText('Cycles A 40')).toBeNull();
   });
 
   it('draws a value below the minimum at the left end of the track', () => {
@@ -209,35 +237,53 @@ describe('CustomSliderWidget keyboard and names', () => {
 
 describe('CustomSliderWidget tooltip', () => {
   afterEach(() => vi.useRealTimers());
+  const tooltip = () => document.querySelector('.sonavel-slider-tooltip')!;
 
   it('stays open 500 ms after a quick touch began, then closes', () => {
     vi.useFakeTimers();
     render(<CustomSliderWidget {...cycles(40)} />);
-    const label = () => document.querySelector('.sonavel-slider-tooltip')!;
-    expect(label().hasAttribute('data-open')).toBe(false);
+    expect(tooltip().hasAttribute('data-open')).toBe(false);
     act(() => pressAt(39 / (CYCLES_MAX - 1)));
-    expect(label().hasAttribute('data-open')).toBe(true);
-    expect(label().textContent).toBe(' 40');
-    act(() => vi.advanceTimersByTime(450));
-    expect(label().hasAttribute('data-open')).toBe(true);
-    act(() => vi.advanceTimersByTime(100));
-    expect(label().hasAttribute('data-open')).toBe(false);
+    expect(tooltip().hasAttribute('data-open')).toBe(true);
+    expect(tooltip().textContent).toBe(' 40');
+    act(() => {
+      vi.advanceTimersByTime(450);
+    });
+    expect(tooltip().hasAttribute('data-open')).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(tooltip().hasAttribute('data-open')).toBe(false);
   });
 
   it('closes at release after a touch held longer than 500 ms', () => {
     vi.useFakeTimers();
     render(<CustomSliderWidget {...cycles(40)} />);
-    const root = document.querySelector('.sonavel-slider')!;
-    const label = () => document.querySelector('.sonavel-slider-tooltip')!;
     act(() => {
-      fireEvent.pointerDown(root, { clientX: 500, clientY: 10, button: 0, pointerId: 1 });
+      fireEvent.pointerDown(track(), { clientX: 500, clientY: 10, button: 0, pointerId: 1 });
     });
-    act(() => vi.advanceTimersByTime(800));
-    expect(label().hasAttribute('data-open')).toBe(true);
     act(() => {
-      fireEvent.pointerUp(root, { clientX: 500, clientY: 10, pointerId: 1 });
+      vi.advanceTimersByTime(800);
     });
-    act(() => vi.advanceTimersByTime(1));
-    expect(label().hasAttribute('data-open')).toBe(false);
+    expect(tooltip().hasAttribute('data-open')).toBe(true);
+    act(() => {
+      fireEvent.pointerUp(track(), { clientX: 500, clientY: 10, pointerId: 1 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(tooltip().hasAttribute('data-open')).toBe(false);
+  });
+
+  it('shows the value its owner hands while the tooltip is open', () => {
+    vi.useFakeTimers();
+    const props = cycles(40);
+    render(<CustomSliderWidget {...props} />);
+    act(() => pressAt(0.5));
+    act(() => {
+      props.value.value = 30;
+    });
+    expect(tooltip().textContent).toBe(' 30');
+    expect(tooltip().hasAttribute('data-open')).toBe(true);
   });
 });
