@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+// The FFT screen with its controls stubbed: what each callback stores and synthesises, and what
+// the next frame's rebuild hands the charts, captions and sliders.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import type { ReadonlySignal } from '@preact/signals';
 import type {
   CustomLineChartProps,
   CustomRadioButtonsProps,
@@ -10,30 +13,33 @@ import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags } from '../my_globals'
 import { theCompositePoints, thePoints } from '../my_functions';
 import { PageActiveScope, PageNavigationScope, type PageNavigation } from '../platform/navigation';
 import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from '../example_settings';
+import { tapWaveform } from '../controls/waveform_taps';
 import { FftHomePage, fftInitState } from './fft_main';
 import { SLIDER_RANGES } from './slider_ranges';
 
-/** The props each control got at its latest render, and how often the selector was rendered. */
+/** The props each control was rendered with, and how often each kind was rendered. */
 const seen = vi.hoisted(() => ({
   sliders: new Map<string, CustomSliderWidgetProps>(),
   charts: new Map<string, CustomLineChartProps>(),
   selector: null as CustomRadioButtonsProps | null,
-  selectorRenders: 0,
+  renders: { slider: 0, chart: 0, selector: 0 },
 }));
 
 vi.mock('../custom_widgets', () => ({
   CustomSliderWidget(props: CustomSliderWidgetProps) {
-    // Keyed by the caption's name, which stays while its number changes.
-    seen.sliders.set(props.label.trim().split(/\s+/)[0], props);
+    seen.sliders.set(props.name, props);
+    seen.renders.slider++;
+    // The caption is bound to its signal, as the real slider's is.
     return <div data-testid="slider">{props.label}</div>;
   },
   CustomLineChart(props: CustomLineChartProps) {
     seen.charts.set(props.title, props);
+    seen.renders.chart++;
     return <div data-testid="chart" />;
   },
   CustomRadioButtons(props: CustomRadioButtonsProps) {
     seen.selector = props;
-    seen.selectorRenders++;
+    seen.renders.selector++;
     return <div data-testid="selector" />;
   },
 }));
@@ -49,6 +55,8 @@ vi.mock('../my_functions', async (importOriginal) => {
 });
 
 const CYCLES_MAX = SLIDER_RANGES.cycles.max;
+const FFT_TITLE = 'FFT (Chart A + Chart B) ';
+const CHART_TITLES = ['Chart A', 'Chart B', 'Chart A + Chart B', FFT_TITLE];
 
 function resetSignalState(): void {
   Object.assign(myGlobals, { cyclesA: 40, cyclesB: 10, phaseA: PI, phaseB: 0 });
@@ -80,19 +88,48 @@ function renderScreen(navigation: PageNavigation<string> = { push: vi.fn(), pop:
   return { navigation, setActive: (active: boolean) => rerender(page(navigation, active)) };
 }
 
+/** Runs the next animation frame, where a requested rebuild happens. */
+const nextFrame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
+/** A user's change of one slider, and the frame that follows it. */
+function slide(name: string, value: number): void {
+  act(() => slider(name).onChanged(value));
+  nextFrame();
+}
+
 const slider = (name: string) => seen.sliders.get(name)!;
+const chart = (title: string) => seen.charts.get(title)!;
 const captions = () => screen.getAllByTestId('slider').map((element) => element.textContent);
 /** Which signals the last step synthesised, by name, in order. */
 const synthesised = () => vi.mocked(thePoints).mock.calls.map((call) => call[2]);
-const snapshot = <T,>(list: T[]) => structuredClone(list);
+const snapshot = <T,>(list: T) => structuredClone(list);
+
+/** The subscriptions a test made, ended after it. */
+const stops: (() => void)[] = [];
+/** How many times `sig` changes from now on. */
+function changesOf(sig: ReadonlySignal<unknown>): () => number {
+  let changes = -1;
+  stops.push(sig.subscribe(() => changes++));
+  return () => changes;
+}
 
 beforeEach(() => {
   resetSignalState();
   seen.sliders.clear();
   seen.charts.clear();
-  seen.selectorRenders = 0;
+  seen.selector = null;
+  seen.renders = { slider: 0, chart: 0, selector: 0 };
+  // The rebuild waits for an animation frame and the spoken words for a settled spectrum; the
+  // tests run both clocks themselves.
+  vi.useFakeTimers();
 });
-afterEach(cleanup);
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('FftHomePage set-up', () => {
   it('synthesises A, then B, then the composite before its first paint', () => {
@@ -110,38 +147,59 @@ describe('FftHomePage set-up', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(vi.mocked(thePoints).mock.calls[0].slice(3)).toEqual([40, PI]);
     expect(vi.mocked(thePoints).mock.calls[1].slice(3)).toEqual([10, 0]);
-    // The charts' first painted render already has the series, in the shared lists themselves.
-    expect(seen.charts.get('Chart A')!.spots).toBe(myGlobals.spotsA);
-    expect(seen.charts.get('Chart A')!.revision).toBe(revisionOf(myGlobals.spotsA));
+    // The charts' first render already has the series, in the shared lists themselves.
+    expect(chart('Chart A').spots).toBe(myGlobals.spotsA);
+    expect(chart('Chart A').revision.value).toBe(revisionOf(myGlobals.spotsA));
     expect(myGlobals.spotsA).toHaveLength(1025);
-    expect(seen.charts.get('FFT (Chart A + Chart B) ')!.spots).toHaveLength(61);
+    expect(chart(FFT_TITLE).spots).toHaveLength(61);
+    expect(chart(FFT_TITLE).revision.value).toBe(revisionOf(myGlobals.spotsFft));
   });
 
-  it('does not run its set-up again when it renders again', () => {
-    renderScreen();
+  it('renders its controls once per visit and runs its set-up once, whatever rebuilds come', () => {
+    const { setActive } = renderScreen();
+    const renders = { ...seen.renders };
+    expect(renders).toEqual({ slider: 4, chart: 4, selector: 1 });
     act(() => seen.selector!.onChanged());
-    expect(vi.mocked(thePoints)).toHaveBeenCalledTimes(2);
+    nextFrame();
+    slide('Cycles-A', 23);
+    setActive(true);
+    // The selector's callback synthesised A and B, the slider A: no set-up ran in between.
+    expect(synthesised()).toEqual(['G1', 'G2', 'G1']);
+    expect(seen.renders).toEqual(renders);
+    expect(captions()).toContain(' Cycles-A   23 ');
   });
 
-  it('hands each chart its list and range', () => {
-    renderScreen();
-    const charts = [...seen.charts.values()].map(
-      ({ title, minY, maxY, showAxisLabels, chartHeight, spots }) => [
-        title,
-        minY,
-        maxY,
-        showAxisLabels,
-        chartHeight,
-        spots,
-      ],
-    );
-    expect(charts).toEqual([
-      ['Chart A', -1.2, 1.2, false, 70, myGlobals.spotsA],
-      ['Chart B', -1.2, 1.2, false, 70, myGlobals.spotsB],
-      ['Chart A + Chart B', -2.3, 2.3, false, 70, myGlobals.spotsSum],
-      ['FFT (Chart A + Chart B) ', -0.05, 1.05, true, 90, myGlobals.spotsFft],
-    ]);
-  });
+  it.each([
+    ['two sines', 'sinA', 'sinB', { phaseA: PI, phaseB: 0 }],
+    ['two squares in phase', 'sqrA', 'sqrB', { phaseA: 0.001, phaseB: 0.001 }],
+    ['a triangle and a square', 'triA', 'sqrB', { phaseA: PI, phaseB: PI }],
+  ] as const)(
+    'hands each chart its shared list, within the chart’s fixed y range: %s',
+    (_case, flagA, flagB, phases) => {
+      Object.assign(myGlobals, phases, { cyclesA: 10, cyclesB: 10 });
+      renderScreen();
+      tapWaveform(flagA, true);
+      tapWaveform(flagB, true);
+      act(() => seen.selector!.onChanged());
+      nextFrame();
+      const lists = [myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsSum, myGlobals.spotsFft];
+      CHART_TITLES.forEach((title, i) => {
+        const { spots, minY, maxY, revision } = chart(title);
+        expect(spots).toBe(lists[i]);
+        expect(revision.value).toBe(revisionOf(lists[i]));
+        const ys = spots.map((point) => point.y);
+        expect(Math.min(...ys), title).toBeGreaterThanOrEqual(minY);
+        expect(Math.max(...ys), title).toBeLessThanOrEqual(maxY);
+      });
+      // Only the spectrum, whose peaks are read off its axis, labels it.
+      expect(CHART_TITLES.map((title) => chart(title).showAxisLabels)).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+    },
+  );
 });
 
 describe('slider captions', () => {
@@ -162,29 +220,42 @@ describe('slider captions', () => {
     ['Phase-A', TWO_PI, 'Phase-A 360 Deg'],
     ['Phase-B', 0.001, 'Phase-B   0 Deg'],
     ['Phase-A', 0.001 + 2 * SLIDER_RANGES.phase.step, 'Phase-A  10 Deg'],
-  ])('%s at %d reads %j', (name, value, caption) => {
+  ])('%s at %d reads %j from the next frame', (name, value, caption) => {
     renderScreen();
+    const before = captions();
     act(() => slider(name).onChanged(value));
+    expect(captions()).toEqual(before);
+    nextFrame();
     expect(captions()).toContain(caption);
     // The slider is drawn at the stored setting itself, radians for a phase.
-    expect(slider(name).value).toBe(value);
+    expect(slider(name).value.value).toBe(value);
   });
 
-  it('give each slider its range, step and kind', () => {
-    renderScreen();
-    const ranges = [...seen.sliders.values()].map(({ min, max, step, kind }) => [
-      min,
-      max,
-      step,
-      kind,
-    ]);
-    expect(ranges).toEqual([
-      [1, CYCLES_MAX, 1, 'cycles'],
-      [1, CYCLES_MAX, 1, 'cycles'],
-      [0.001, TWO_PI, SLIDER_RANGES.phase.step, 'phase'],
-      [0.001, TWO_PI, SLIDER_RANGES.phase.step, 'phase'],
-    ]);
-  });
+  it.each([
+    ['Cycles-A', 'cycles', (k: number) => ` Cycles-A   ${String(k + 1).padStart(2)} `],
+    ['Cycles-B', 'cycles', (k: number) => ` Cycles-B   ${String(k + 1).padStart(2)} `],
+    ['Phase-A', 'phase', (k: number) => `Phase-A ${String(5 * k).padStart(3)} Deg`],
+    ['Phase-B', 'phase', (k: number) => `Phase-B ${String(5 * k).padStart(3)} Deg`],
+  ] as const)(
+    '%s: every step of its grid, and its far end, reads the next caption',
+    (name, kind, captionAt) => {
+      renderScreen();
+      const { min, max, step } = slider(name);
+      expect(slider(name).kind).toBe(kind);
+      const read: string[] = [];
+      const expected: string[] = [];
+      let k = 0;
+      for (; min + k * step < max - 1e-9; k++) {
+        slide(name, min + k * step);
+        read.push(captions().find((c) => c!.includes(name))!);
+        expected.push(captionAt(k));
+      }
+      slide(name, max);
+      read.push(captions().find((c) => c!.includes(name))!);
+      expected.push(captionAt(k));
+      expect(read).toEqual(expected);
+    },
+  );
 });
 
 describe('slider callbacks', () => {
@@ -203,8 +274,9 @@ describe('slider callbacks', () => {
       const before = { points: snapshot(untouchedPoints), values: snapshot(untouchedValues) };
       const sumBefore = snapshot(myGlobals.spotsSum);
       const fftBefore = snapshot(myGlobals.spotsFft);
+      const otherChart = changesOf(chart(`Chart ${other}`).revision);
 
-      act(() => slider(name).onChanged(value));
+      slide(name, value);
 
       expect(myGlobals[setting]).toBe(value);
       expect(synthesised()).toEqual([signal]);
@@ -214,24 +286,61 @@ describe('slider callbacks', () => {
       expect(untouchedValues).toEqual(before.values);
       expect(myGlobals.spotsSum).not.toEqual(sumBefore);
       expect(myGlobals.spotsFft).not.toEqual(fftBefore);
-      // Still the shared lists, refilled: the charts of the new render get the same objects.
-      expect(seen.charts.get('Chart A + Chart B')!.spots).toBe(myGlobals.spotsSum);
+      // Still the shared lists, refilled: the sum chart gets their new revision, the other
+      // signal's chart nothing.
+      expect(chart('Chart A + Chart B').spots).toBe(myGlobals.spotsSum);
+      expect(chart('Chart A + Chart B').revision.value).toBe(revisionOf(myGlobals.spotsSum));
+      expect(otherChart()).toBe(0);
     },
   );
 
   it('moves the spectrum peak of A with its cycle count', () => {
     renderScreen();
-    act(() => slider('Cycles-A').onChanged(25));
+    slide('Cycles-A', 25);
     const peaks = myGlobals.spotsFft.filter((point) => point.y === 1).map((point) => point.x);
     expect(peaks).toEqual([10, 25]);
+  });
+
+  it('rebuilds once in the next frame for all the changes made before it', () => {
+    renderScreen();
+    const cyclesA = changesOf(slider('Cycles-A').value);
+    const phaseB = changesOf(slider('Phase-B').value);
+    const chartA = changesOf(chart('Chart A').revision);
+    const spectrum = changesOf(chart(FFT_TITLE).revision);
+    const captionsBefore = captions();
+    act(() => {
+      slider('Cycles-A').onChanged(41);
+      slider('Cycles-A').onChanged(42);
+      slider('Phase-B').onChanged(1.3);
+      slider('Cycles-A').onChanged(43);
+    });
+    // Stored and synthesised at once; shown at the frame.
+    expect(myGlobals.cyclesA).toBe(43);
+    expect(captions()).toEqual(captionsBefore);
+    expect([cyclesA(), phaseB(), chartA(), spectrum()]).toEqual([0, 0, 0, 0]);
+    nextFrame();
+    expect(captions()).toEqual([
+      ' Cycles-A   43 ',
+      ' Cycles-B   10 ',
+      'Phase-A 180 Deg',
+      'Phase-B  74 Deg',
+    ]);
+    expect([cyclesA(), phaseB(), chartA(), spectrum()]).toEqual([1, 1, 1, 1]);
+    expect(chart('Chart A').revision.value).toBe(revisionOf(myGlobals.spotsA));
+    // Nothing is left waiting for a later frame.
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect([cyclesA(), phaseB(), chartA(), spectrum()]).toEqual([1, 1, 1, 1]);
   });
 });
 
 describe('waveform selector callback', () => {
-  it('re-synthesises both signals with unchanged settings and renders once', () => {
+  it('re-synthesises both signals with unchanged settings and rebuilds once', () => {
     renderScreen();
-    Object.assign(waveformFlags, { sinA: false, triA: true, sinB: false, sqrB: true });
-    const rendersBefore = seen.selectorRenders;
+    tapWaveform('triA', true);
+    tapWaveform('sqrB', true);
+    const flagsRevision = changesOf(seen.selector!.revision);
 
     act(() => seen.selector!.onChanged());
 
@@ -240,7 +349,6 @@ describe('waveform selector callback', () => {
       [40, PI],
       [10, 0],
     ]);
-    expect(vi.mocked(theCompositePoints)).toHaveBeenCalledTimes(2);
     expect([myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB]).toEqual([
       40,
       PI,
@@ -250,7 +358,15 @@ describe('waveform selector callback', () => {
     // A triangle and a square have 1024 samples, a sine 1025.
     expect(myGlobals.spotsA).toHaveLength(1024);
     expect(myGlobals.valuesB.every((v) => v === 1 || v === -1)).toBe(true);
-    expect(seen.selectorRenders).toBe(rendersBefore + 1);
+    // The sum and spectrum are those of both new signals, as a fresh set-up would make them.
+    const made = snapshot([myGlobals.spotsSum, myGlobals.spotsFft]);
+    fftInitState();
+    expect(made).toEqual([myGlobals.spotsSum, myGlobals.spotsFft]);
+
+    expect(flagsRevision()).toBe(0);
+    nextFrame();
+    expect(flagsRevision()).toBe(1);
+    expect(seen.selector!.revision.value).toBe(revisionOf(waveformFlags));
   });
 });
 
@@ -266,30 +382,21 @@ describe('app bar', () => {
   });
 });
 
-describe('the spectrum in words', () => {
-  const fftDescription = () => seen.charts.get('FFT (Chart A + Chart B) ')!.description;
+describe('the screen in words', () => {
+  const description = (title: string) => chart(title).description.value;
   const announcement = () => screen.getByTestId('spectrum-announcement');
-
-  const description = (title: string) => seen.charts.get(title)!.description;
-
-  it('describes the spectrum by its peaks, following every step at once', () => {
-    renderScreen();
-    expect(fftDescription()).toBe(
-      'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
-    );
-    act(() => slider('Cycles-A').onChanged(25));
-    expect(fftDescription()).toMatch(/peaks at 10 and 25, both 1\.00$/);
-  });
+  const FIRST_PEAKS = 'peaks at 10 and 40, both 1.00';
 
   it('names the waveform, cycles and phase of each signal, and what the sum is made of', () => {
     renderScreen();
     expect(description('Chart A')).toBe(
       'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
     );
-    Object.assign(waveformFlags, { sinA: false, sqrA: true });
+    tapWaveform('sqrA', true);
     act(() => seen.selector!.onChanged());
     act(() => slider('Cycles-B').onChanged(CYCLES_MAX));
     act(() => slider('Phase-B').onChanged(TWO_PI));
+    nextFrame();
     expect([
       description('Chart A'),
       description('Chart B'),
@@ -303,38 +410,59 @@ describe('the spectrum in words', () => {
     ]);
   });
 
-  describe('announced once a change settles', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
+  it('keeps the spectrum’s words during a drag and tells them once it rests for half a second', () => {
+    renderScreen();
+    expect(announcement().getAttribute('aria-live')).toBe('polite');
+    expect(announcement().textContent).toBe(`Spectrum: ${FIRST_PEAKS}`);
+    expect(description(FFT_TITLE)).toBe(
+      `FFT (Chart A + Chart B): line chart of 61 points, ${FIRST_PEAKS}`,
+    );
+    // A drag: a step every 100 ms, each with a different spectrum, for longer than the delay.
+    for (const cycles of [41, 42, 43, 44, 45, 46]) {
+      act(() => slider('Cycles-A').onChanged(cycles));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(announcement().textContent).toBe(`Spectrum: ${FIRST_PEAKS}`);
+      expect(description(FFT_TITLE)).toMatch(new RegExp(`${FIRST_PEAKS}$`));
+    }
+    // The last step, timed from the frame that shows it.
+    act(() => slider('Cycles-A').onChanged(25));
+    nextFrame();
+    act(() => {
+      vi.advanceTimersByTime(499);
     });
-    afterEach(() => {
-      vi.useRealTimers();
+    expect(announcement().textContent).toBe(`Spectrum: ${FIRST_PEAKS}`);
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
+    expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 25, both 1.00');
+    expect(description(FFT_TITLE)).toBe(
+      'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 25, both 1.00',
+    );
+  });
 
-    it('keeps quiet during a drag and speaks once it rests for half a second', () => {
-      renderScreen();
-      expect(announcement().getAttribute('aria-live')).toBe('polite');
-      expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 40, both 1.00');
-      // A drag: a step every 100 ms, each with a different spectrum.
-      for (const cycles of [41, 42, 43, 44, 45]) {
-        act(() => slider('Cycles-A').onChanged(cycles));
-        act(() => vi.advanceTimersByTime(100));
-        expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 40, both 1.00');
-      }
-      act(() => vi.advanceTimersByTime(400));
-      expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 45, both 1.00');
+  it('tells the spectrum after a waveform tap too', () => {
+    renderScreen();
+    tapWaveform('sqrA', true);
+    tapWaveform('sqrB', true);
+    act(() => seen.selector!.onChanged());
+    nextFrame();
+    act(() => {
+      vi.advanceTimersByTime(499);
     });
-
-    it('speaks after a waveform tap too', () => {
-      renderScreen();
-      Object.assign(waveformFlags, { sinA: false, sqrA: true, sinB: false, sqrB: true });
-      act(() => seen.selector!.onChanged());
-      act(() => vi.advanceTimersByTime(499));
-      expect(announcement().textContent).toBe('Spectrum: peaks at 10 and 40, both 1.00');
-      act(() => vi.advanceTimersByTime(1));
-      expect(announcement().textContent).not.toBe('Spectrum: peaks at 10 and 40, both 1.00');
-      expect(announcement().textContent).toMatch(/^Spectrum: peaks at /);
+    expect(announcement().textContent).toBe(`Spectrum: ${FIRST_PEAKS}`);
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
+    expect(announcement().textContent).not.toBe(`Spectrum: ${FIRST_PEAKS}`);
+    expect(announcement().textContent).toMatch(/^Spectrum: peaks at /);
+    expect(description(FFT_TITLE)).toMatch(
+      /^FFT \(Chart A \+ Chart B\): line chart of \d+ points, peaks at /,
+    );
+    expect(description(FFT_TITLE)).toContain(
+      announcement().textContent!.slice('Spectrum: '.length),
+    );
   });
 });
 
@@ -347,14 +475,15 @@ describe('an example opened on the page above', () => {
       act(() => storeSetting(example));
       expect(synthesised()).toEqual([]);
       setActive(true);
+      nextFrame();
 
       const a = sliderValues(example.a);
       const b = sliderValues(example.b);
       expect([
-        slider('Cycles-A').value,
-        slider('Cycles-B').value,
-        slider('Phase-A').value,
-        slider('Phase-B').value,
+        slider('Cycles-A').value.value,
+        slider('Cycles-B').value.value,
+        slider('Phase-A').value.value,
+        slider('Phase-B').value.value,
       ]).toEqual([a.cycles, b.cycles, a.phase, b.phase]);
       expect(captions()).toEqual([
         ` Cycles-A   ${String(example.a.cycles).padStart(2)} `,
@@ -364,11 +493,13 @@ describe('an example opened on the page above', () => {
       ]);
       expect(synthesised()).toContain('G1');
       expect(synthesised()).toContain('G2');
+      expect(seen.selector!.revision.value).toBe(revisionOf(waveformFlags));
+      expect(chart(FFT_TITLE).revision.value).toBe(revisionOf(myGlobals.spotsFft));
       // The series on screen are the ones a fresh visit with these settings would make.
       const shown = snapshot([myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsFft]);
       fftInitState();
       expect(shown).toEqual([myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsFft]);
-      expect(seen.charts.get('FFT (Chart A + Chart B) ')!.spots).toBe(myGlobals.spotsFft);
+      expect(chart(FFT_TITLE).spots).toBe(myGlobals.spotsFft);
     },
   );
 
@@ -376,6 +507,7 @@ describe('an example opened on the page above', () => {
     const { setActive } = renderScreen();
     setActive(false);
     setActive(true);
+    nextFrame();
     expect(synthesised()).toEqual([]);
   });
 
@@ -385,7 +517,7 @@ describe('an example opened on the page above', () => {
     act(() => storeSetting(EXAMPLE_SETTINGS[1]));
     expect(synthesised()).toEqual([]);
     renderScreen();
-    expect(slider('Cycles-A').value).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).cycles);
-    expect(slider('Phase-A').value).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).phase);
+    expect(slider('Cycles-A').value.value).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).cycles);
+    expect(slider('Phase-A').value.value).toBe(sliderValues(EXAMPLE_SETTINGS[1].a).phase);
   });
 });
