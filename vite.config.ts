@@ -5,6 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './scripts/app_shell_plugin.ts';
 import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
 import { screensChunkPlugin } from './scripts/screens_chunk_plugin.ts';
+import { palettePlugin } from './scripts/palette_plugin.ts';
+import { colors, themeDefaults } from './src/palette.ts';
+import { argbToCss } from './src/platform/color.ts';
 
 /** Vite's package export conditions for the browser, with the production builds chosen. */
 const productionConditions = defaultClientConditions.map((condition) =>
@@ -31,6 +34,8 @@ export default defineConfig(({ command, mode }) => ({
   },
   plugins: [
     preact(),
+    // The palette for the stylesheets, the page's theme colour and the favicon.
+    palettePlugin(),
     // A static first frame of the home page, shown before the script runs.
     appShellPlugin(),
     // The content security policy, in the built page itself.
@@ -71,8 +76,8 @@ export default defineConfig(({ command, mode }) => ({
         short_name: 'Sonavel',
         description: 'See what a fast Fourier transform does to two signals and their sum.',
         lang: 'en-US',
-        theme_color: '#2196F3',
-        background_color: '#000040',
+        theme_color: argbToCss(colors.appBarBackground),
+        background_color: argbToCss(themeDefaults.backgroundColor),
         display: 'standalone',
         start_url: './',
         scope: './',

@@ -1,9 +1,10 @@
 // Test runner configuration: unit and component tests next to the code, browser tests in e2e/.
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { palettePlugin } from './scripts/palette_plugin.ts';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), palettePlugin()],
   test: {
     projects: [
       {

@@ -1,10 +1,13 @@
-// Renders the app icons (192 and 512 px, and a maskable 512 px one) from public/favicon.svg in Chromium.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Renders the app icons (192 and 512 px, and a maskable 512 px one) from the favicon in Chromium.
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
+import { colors } from '../src/palette';
+import { argbToCss } from '../src/platform/color';
+import { faviconSvg } from './palette_plugin';
 
 const publicDir = resolve(import.meta.dirname, '../public');
-const svg = readFileSync(resolve(publicDir, 'favicon.svg'), 'utf8');
+const svg = faviconSvg();
 const svgUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 
 interface IconJob {
@@ -24,7 +27,7 @@ function pageFor({ size, maskable }: IconJob): string {
   // The safe zone of a maskable icon is a circle of 80 % of its width; 64 % of it keeps the
   // artwork's corners inside that circle.
   const art = maskable ? Math.round(size * 0.64) : size;
-  const background = maskable ? '#2196F3' : 'transparent';
+  const background = maskable ? argbToCss(colors.appBarBackground) : 'transparent';
   return `<!doctype html><html><body style="margin:0;background:${background}">
     <div style="width:${size}px;height:${size}px;display:flex;align-items:center;justify-content:center">
       <img src="${svgUrl}" width="${art}" height="${art}" alt="">

@@ -3,6 +3,7 @@ import type { ButtonHTMLAttributes, ComponentChildren, JSX } from 'preact';
 import { colors } from './palette';
 import { argbToCss } from './platform/color';
 import { Icon, type GlyphName } from './icons';
+import 'virtual:palette.css';
 import './material.css';
 
 /** The colours of the bar and of its buttons, handed to the stylesheet as custom properties. */

@@ -11,6 +11,7 @@ import { usePageNavigation, type PageNavigation } from './platform/navigation';
 import { monoTextStyle } from './platform/text_style';
 import { screensChunkPath } from 'virtual:screens-chunk';
 import { anotherVersionDeployed } from './app_version';
+import 'virtual:palette.css';
 import './lazy_pages.css';
 
 /**

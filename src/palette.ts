@@ -11,6 +11,10 @@ const BLUE_GREY_500 = 0xff607d8b;
 const WHITE = 0xffffffff;
 const DARK_RED = 0xffaa0000;
 const BLACK = 0xff000000;
+/** Lighter and darker shades for the keyboard's focus rings and the ticked box. */
+const BLUE_200 = 0xff90caf9;
+const BLUE_700 = 0xff1976d2;
+const INDIGO_200 = 0xff9fa8da;
 
 /** Colours the app fixes, by what they paint. */
 export const colors = {
@@ -34,6 +38,14 @@ export const colors = {
   noticeText: WHITE,
   /** Texts of a dialog, on its white ground. */
   dialogText: BLACK,
+  /** The keyboard's focus ring on the app bar's controls and the examples' pictures. */
+  focusRing: WHITE,
+  /** The keyboard's focus ring round a check box and a chart (8.9:1 on the strip). */
+  lightFocusRing: BLUE_200,
+  /** The tick of a ticked waveform box. */
+  checkBoxTick: BLUE_700,
+  /** The disc round a slider's thumb under the keyboard's focus (6.7:1 on the strip). */
+  sliderKeyboardOverlay: INDIGO_200,
 } as const satisfies Record<string, Argb>;
 
 /** The starting values of the shared state's six colour fields. */

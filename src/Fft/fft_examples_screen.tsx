@@ -11,6 +11,7 @@ import { examplePictures, type AppPicture } from '../pictures';
 import { argbToCss } from '../platform/color';
 import { usePageNavigation } from '../platform/navigation';
 import { monoTextStyle } from '../platform/text_style';
+import 'virtual:palette.css';
 import './example_button.css';
 
 /** The introduction; its third line is sixteen spaces. */

@@ -7,6 +7,7 @@ import { colors } from '../palette';
 import { argbToCss } from '../platform/color';
 import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { tapWaveform, waveformBoxes } from './waveform_taps';
+import 'virtual:palette.css';
 import './custom_radio_buttons.css';
 
 /** The six waveform flags as the selector shows them. */

@@ -9,6 +9,7 @@ import { panelStripStyle, stripRowStyle, stripTextStyle } from './panel_strip';
 import { TOOLTIP_TEXT_Y } from './slider_drawing';
 import { stepAtFraction } from './slider_snap';
 import { useSlider, type SliderKind, type SliderSettings } from './use_slider';
+import 'virtual:palette.css';
 import './custom_slider_widget.css';
 
 export interface CustomSliderWidgetProps extends SliderSettings {
