@@ -1,9 +1,10 @@
 // The examples' settings: slider values on the sliders' own grids, refused when off them, stored whole.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { valueAtStep } from './controls/slider_snap';
+import { snapFraction } from './controls/slider_snap';
 import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags } from './my_globals';
 import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from './example_settings';
 import { setWaveforms } from '../test_support/engine_checks';
+import { SLIDER_RANGES } from './Fft/slider_ranges';
 
 describe('sliderValues', () => {
   // The phase grid starts at 0.001 rad, so 180 degrees is π + 0.001 and only 360 is exact.
@@ -19,8 +20,11 @@ describe('sliderValues', () => {
     expect(values.phase).toBeCloseTo(phase, 12);
     if (setting.degrees === 360) expect(values.phase).toBe(TWO_PI);
     if (setting.cycles === 60) expect(values.cycles).toBe(59.690260418206066);
-    // What the slider itself yields, to the last bit, so the live setting matches the picture's.
-    expect(values.cycles).toBe(valueAtStep(cycles - 1, 1, 59.690260418206066, 1));
+    // What a finger on the slider's track at that grid value yields, to the last bit, so the live
+    // setting matches the picture's.
+    const { cycles: c, phase: p } = SLIDER_RANGES;
+    expect(values.cycles).toBe(snapFraction((setting.cycles - 1) / 59, c.min, c.max, c.step));
+    expect(values.phase).toBe(snapFraction(setting.degrees / 360, p.min, p.max, p.step));
   });
 
   it.each([
@@ -58,11 +62,9 @@ describe('storeSetting', () => {
       triB: true,
       sqrB: false,
     });
+    // 4 and 16 cycles, both at 0 degrees: the phase sliders' minimum.
     expect([myGlobals.cyclesA, myGlobals.phaseA, myGlobals.cyclesB, myGlobals.phaseB]).toEqual([
-      sliderValues(example.a).cycles,
-      sliderValues(example.a).phase,
-      sliderValues(example.b).cycles,
-      sliderValues(example.b).phase,
+      4, 0.001, 16, 0.001,
     ]);
     expect(revisionOf(waveformFlags)).toBe(flagsBefore + 1);
     expect(revisionOf(myGlobals)).toBe(settingsBefore + 1);

@@ -1,5 +1,5 @@
 // The settings of the examples and the pictures, defined once, and storing a setting as the user's.
-import { stepNearestValue, valueAtStep } from './controls/slider_snap';
+import { stepAtFraction, stepNearestValue, valueAtStep } from './controls/slider_snap';
 import { bumpRevision, myGlobals, waveformFlags } from './my_globals';
 import { SLIDER_RANGES } from './Fft/slider_ranges';
 
@@ -41,27 +41,38 @@ export const HOME_PICTURE_SETTING: ExampleSetting = {
   b: { wave: 'Sin', cycles: 40, degrees: 0 },
 };
 
-/** The phase sliders' step, π/36, in degrees. */
-const DEGREES_PER_PHASE_STEP = 5;
+const { cycles: CYCLES, phase: PHASE } = SLIDER_RANGES;
+/** The cycle count the cycle slider's far end is captioned with: its last grid index (60). */
+const LAST_CYCLES = CYCLES.min + stepAtFraction(1, CYCLES.min, CYCLES.max, CYCLES.step);
+/** The phase sliders' step in whole degrees (5), and their far end (360). */
+const DEGREES_PER_PHASE_STEP = Math.round((PHASE.step * 180) / Math.PI);
+const LAST_DEGREES = DEGREES_PER_PHASE_STEP * stepAtFraction(1, PHASE.min, PHASE.max, PHASE.step);
 
 /** The slider values of a signal's setting, exactly as the sliders yield them on their grids. */
 export function sliderValues(setting: SignalSetting): { cycles: number; phase: number } {
-  if (!Number.isInteger(setting.cycles) || setting.cycles < 1 || setting.cycles > 60) {
-    throw new RangeError(`cycles must be a whole number from 1 to 60, not ${setting.cycles}`);
+  if (
+    !Number.isInteger(setting.cycles) ||
+    setting.cycles < CYCLES.min ||
+    setting.cycles > LAST_CYCLES
+  ) {
+    throw new RangeError(
+      `cycles must be a whole number from ${CYCLES.min} to ${LAST_CYCLES}, not ${setting.cycles}`,
+    );
   }
   if (
     !Number.isInteger(setting.degrees / DEGREES_PER_PHASE_STEP) ||
     setting.degrees < 0 ||
-    setting.degrees > 360
+    setting.degrees > LAST_DEGREES
   ) {
-    throw new RangeError(`degrees must be a multiple of 5 from 0 to 360, not ${setting.degrees}`);
+    throw new RangeError(
+      `degrees must be a multiple of ${DEGREES_PER_PHASE_STEP} from 0 to ${LAST_DEGREES}, not ${setting.degrees}`,
+    );
   }
-  const { cycles, phase } = SLIDER_RANGES;
   return {
-    // 60 is the last grid index, whose value is the slider's end, 19π.
-    cycles: valueAtStep(setting.cycles - cycles.min, cycles.min, cycles.max, cycles.step),
+    // The last grid index's value is the slider's end, 19π.
+    cycles: valueAtStep(setting.cycles - CYCLES.min, CYCLES.min, CYCLES.max, CYCLES.step),
     // 0 degrees is the phase slider's minimum, 0.001 radians, as a user moving it there gets.
-    phase: valueAtStep(setting.degrees / DEGREES_PER_PHASE_STEP, phase.min, phase.max, phase.step),
+    phase: valueAtStep(setting.degrees / DEGREES_PER_PHASE_STEP, PHASE.min, PHASE.max, PHASE.step),
   };
 }
 
@@ -70,12 +81,10 @@ export function sliderValues(setting: SignalSetting): { cycles: number; phase: n
  * 19π gives 60 cycles and a phase of 0 (below the slider's minimum) gives 0 degrees.
  */
 export function signalSettingOf(wave: Waveform, cycles: number, phase: number): SignalSetting {
-  const c = SLIDER_RANGES.cycles;
-  const p = SLIDER_RANGES.phase;
   return {
     wave,
-    cycles: c.min + stepNearestValue(cycles, c.min, c.max, c.step),
-    degrees: DEGREES_PER_PHASE_STEP * stepNearestValue(phase, p.min, p.max, p.step),
+    cycles: CYCLES.min + stepNearestValue(cycles, CYCLES.min, CYCLES.max, CYCLES.step),
+    degrees: DEGREES_PER_PHASE_STEP * stepNearestValue(phase, PHASE.min, PHASE.max, PHASE.step),
   };
 }
 

@@ -3,7 +3,7 @@ import { bumpRevision, myGlobals, TWO_PI, waveformFlags, type ChartPoint } from 
 import { forwardFft } from './platform/fft';
 
 /** Samples in the window of each signal and of their sum. */
-const WINDOW_SAMPLES = 1024;
+export const WINDOW_SAMPLES = 1024;
 /** Angle step of the sine loop: 2π / 1024. */
 const SINE_ANGLE_STEP = 0.006135923151542565;
 /** 1024 / 2π: divides the sample counter into the sine point's x, in radians. */

@@ -1,6 +1,6 @@
 // The interactive FFT screen: four charts, the waveform selector, four sliders and their callbacks.
 import { useComputed, type ReadonlySignal } from '@preact/signals';
-import type { JSX, CSSProperties } from 'preact';
+import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { FftBody } from './fft_layout';
@@ -9,7 +9,7 @@ import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageActive, usePageNavigation } from '../platform/navigation';
-import { SLIDER_RANGES } from './slider_ranges';
+import { CHART_RANGES, SLIDER_RANGES } from './slider_ranges';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
@@ -90,25 +90,8 @@ export function makeFftCallbacks(requestRebuild: () => void): FftCallbacks {
   };
 }
 
-/** Read by screen readers, not shown: out of the layout, clipped to nothing. */
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: '0px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: '0px',
-};
-
 /** The spectrum chart's title; it ends in one space. */
 const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
-
-/** The vertical ranges of the time charts: one signal, and the sum of two. */
-const SIGNAL_RANGE = { minY: -1.2, maxY: 1.2 };
-const SUM_RANGE = { minY: -2.3, maxY: 2.3 };
 
 /** How long the spectrum must stay the same before it is told in words, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
@@ -154,7 +137,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
         charts={[
           <CustomLineChart
             title="Chart A"
-            {...SIGNAL_RANGE}
+            {...CHART_RANGES.signal}
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsA}
@@ -163,7 +146,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
           />,
           <CustomLineChart
             title="Chart B"
-            {...SIGNAL_RANGE}
+            {...CHART_RANGES.signal}
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsB}
@@ -172,7 +155,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
           />,
           <CustomLineChart
             title="Chart A + Chart B"
-            {...SUM_RANGE}
+            {...CHART_RANGES.sum}
             showAxisLabels={false}
             chartHeight={70}
             spots={spotsSum}
@@ -181,8 +164,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
           />,
           <CustomLineChart
             title={FFT_CHART_TITLE}
-            minY={-0.05}
-            maxY={1.05}
+            {...CHART_RANGES.spectrum}
             showAxisLabels={true}
             chartHeight={90}
             spots={spotsFft}
@@ -281,7 +263,7 @@ export function FftHomePage(): JSX.Element {
 function SpectrumAnnouncement({ peaks }: { peaks: ReadonlySignal<string> }): JSX.Element {
   const text = useComputed(() => `Spectrum: ${peaks.value}`);
   return (
-    <div aria-live="polite" data-testid="spectrum-announcement" style={visuallyHidden}>
+    <div aria-live="polite" data-testid="spectrum-announcement" class="visually-hidden">
       {text}
     </div>
   );

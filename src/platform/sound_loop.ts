@@ -1,8 +1,9 @@
 // What the sound toggle plays, as plain numbers: one window of the sum as a loop, and its level.
+import { WINDOW_SAMPLES } from '../my_functions';
 import type { ChartPoint } from '../my_globals';
 
 /** Samples in one window, the length of the loop. */
-export const LOOP_SAMPLES = 1024;
+export const LOOP_SAMPLES = WINDOW_SAMPLES;
 /**
  * One window lasts 1/20 s, so the loop's sample rate is 20 × 1024 = 20,480 Hz and a signal of N
  * cycles per window sounds at 20·N Hz (40 cycles: 800 Hz).
