@@ -167,7 +167,10 @@ describe('the FFT screen under the display settings', () => {
   describe('with reduced motion', () => {
     const phone = phoneSession('all', () => openFftScreen(browser(), { reducedMotion: 'reduce' }));
 
-    /** Every animation of the page that takes time, and every element with a transition. */
+    /**
+     * Every animation of the page that takes time, and every element of the app bar (the bar, its
+     * buttons and their glyphs) with a transition that takes time.
+     */
     const moving = (page: Page) =>
       page.evaluate(() => ({
         animations: document
@@ -175,25 +178,49 @@ describe('the FFT screen under the display settings', () => {
           .filter((a) => Number(a.effect?.getComputedTiming().duration) > 0)
           .map(
             (a) =>
-              `${(a.effect as KeyframeEffect).target?.className}: ${(a as CSSAnimation).animationName ?? 'transition'}`,
+              `${(a.effect as KeyframeEffect).target?.getAttribute('class')}: ${(a as CSSAnimation).animationName ?? 'transition'}`,
           ),
-        transitions: [...document.querySelectorAll('button')]
-          .filter((b) =>
-            getComputedStyle(b)
+        transitions: [...document.querySelectorAll('.app-bar, .app-bar *')]
+          .filter((element) =>
+            getComputedStyle(element)
               .transitionDuration.split(',')
               .some((d) => parseFloat(d) > 0),
           )
-          .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+          .map(
+            (element) =>
+              element.closest('button')?.getAttribute('aria-label') ??
+              element.closest('button')?.textContent ??
+              element.getAttribute('class'),
+          ),
       }));
 
-    it('runs no ripple and no shade transition on a tap or a keyboard focus of the bar', async () => {
+    it('runs no transition of the pressed look on a tap, nor of the bar on a keyboard focus', async () => {
       const { page } = phone();
       const fft = topPage(page, 'fft');
       const sound = fft.getByRole('button', { name: 'Sound' });
+      // What the button is running as the tap's click lands, when it is drawn pressed.
+      await sound.evaluate((b) => {
+        const w = window as unknown as { runningAtClick: string[] };
+        w.runningAtClick = [];
+        b.addEventListener(
+          'click',
+          () => {
+            for (const a of b.getAnimations({ subtree: true })) {
+              w.runningAtClick.push((a as CSSTransition).transitionProperty ?? 'animation');
+            }
+          },
+          { capture: true, once: true },
+        );
+      });
       await tapOn(page, sound);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { runningAtClick: string[] }).runningAtClick,
+        ),
+      ).toEqual([]);
       expect(await moving(page)).toEqual({ animations: [], transitions: [] });
       await tapOn(page, sound);
-      // Keyboard focus on a button: no pulsing focus ripple.
+      // Keyboard focus on a button: its focus look comes at once.
       await fft.getByRole('button', { name: 'Examples' }).focus();
       await page.keyboard.press('Shift+Tab');
       expect(await moving(page)).toEqual({ animations: [], transitions: [] });
