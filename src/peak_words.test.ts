@@ -36,7 +36,21 @@ describe('describeSpectrum of hand-made spectra', () => {
     ],
     ['a bin at the left end above its neighbour', bins({ 0: 1, 1: 0.2 }), 'peak at 0, 1.00'],
     ['a bin at the right end above its neighbour', bins({ 60: 0.8, 59: 0.3 }), 'peak at 60, 0.80'],
-    ['a flat top of two equal bins is no peak', bins({ 20: 0.7, 21: 0.7 }), 'no peaks'],
+    [
+      'a flat top of two equal bins is a peak at each',
+      bins({ 20: 0.7, 21: 0.7 }),
+      'peaks at 20 and 21, both 0.70',
+    ],
+    [
+      'a flat top of three, beside a lower peak',
+      bins({ 30: 1, 31: 1, 32: 1, 10: 0.5 }),
+      'peaks at 30, 31, 32 and 10, 1.00, 1.00, 1.00 and 0.50',
+    ],
+    [
+      'a run that only levels off on the way up is no peak',
+      bins({ 5: 0.3, 6: 0.3, 7: 0.6 }),
+      'peak at 7, 0.60',
+    ],
     [
       'a shoulder on a slope is no peak',
       bins({ 19: 0.4, 20: 0.6, 21: 1, 22: 0.6 }),
@@ -78,6 +92,16 @@ describe('describeSpectrum of the engine’s spectrum', () => {
       { cycles: 10, phase: 0 },
     );
     expect(describeSpectrum(points)).toBe('peaks at 10 and 40, both 1.00');
+  });
+
+  it('reads two full peaks side by side as both bins', () => {
+    const points = spectrumOf(
+      ['sine', 'sine'],
+      { cycles: 40, phase: PI + 0.001 },
+      { cycles: 41, phase: 0.001 },
+    );
+    expect([points[40].y, points[41].y]).toEqual([1, 1]);
+    expect(describeSpectrum(points)).toBe('peaks at 40 and 41, both 1.00');
   });
 
   it('reads a triangle as its fundamental and then its odd harmonics, in order', () => {

@@ -14,19 +14,26 @@ export interface Peak {
 
 /**
  * The bins whose value is at least the threshold and strictly higher than both neighbours; a bin
- * at either end of the list has one neighbour and must be higher than it. Two equal neighbours
- * (a flat top) are not a peak: neither is higher than the other. Ordered largest first by the
- * value as it is read out (two decimals), bins that read the same in rising order, at most five.
+ * at either end of the list has one neighbour and must be higher than it. A flat top (a run of
+ * equal bins, two full peaks side by side) stands out as a whole: when the bins on either side of
+ * the run are lower, every bin of the run is a peak. Ordered largest first by the value as it is
+ * read out (two decimals), bins that read the same in rising order, at most five.
  */
 export function spectrumPeaks(spots: readonly ChartPoint[]): Peak[] {
   const peaks: Peak[] = [];
-  for (let i = 0; i < spots.length; i++) {
-    const value = spots[i].y;
+  for (let start = 0; start < spots.length;) {
+    const value = spots[start].y;
+    let end = start;
+    while (end + 1 < spots.length && spots[end + 1].y === value) end++;
     // A NaN fails this comparison, so it is never a peak itself.
-    if (!(value >= PEAK_THRESHOLD)) continue;
-    const left = i > 0 ? comparable(spots[i - 1].y) : -Infinity;
-    const right = i < spots.length - 1 ? comparable(spots[i + 1].y) : -Infinity;
-    if (value > left && value > right) peaks.push({ bin: spots[i].x, value });
+    if (value >= PEAK_THRESHOLD) {
+      const left = start > 0 ? comparable(spots[start - 1].y) : -Infinity;
+      const right = end < spots.length - 1 ? comparable(spots[end + 1].y) : -Infinity;
+      if (value > left && value > right) {
+        for (let i = start; i <= end; i++) peaks.push({ bin: spots[i].x, value });
+      }
+    }
+    start = end + 1;
   }
   peaks.sort((p, q) => shown(q.value) - shown(p.value) || p.bin - q.bin);
   return peaks.slice(0, MAX_PEAKS);
