@@ -60,4 +60,20 @@ describe('openAtAddress', () => {
     );
     expect(stored()).toEqual(before);
   });
+
+  it.each([
+    [
+      'before and after the setting',
+      '?utm_source=x&a=tri,8,0&b=sin,45,0&ref=y',
+      '?utm_source=x&ref=y',
+    ],
+    ['after an unreadable one', '?a=tri,8,7&b=sin,45,0&lang=en', '?lang=en'],
+  ])('leaves the address its other parameters, %s', (_, query, kept) => {
+    const { replaceState } = open(`https://example.org/app/${query}#top`);
+    expect(replaceState).toHaveBeenCalledExactlyOnceWith(
+      { kept: true },
+      '',
+      `https://example.org/app/${kept}#top`,
+    );
+  });
 });

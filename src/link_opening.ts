@@ -23,14 +23,16 @@ export type AddressHistory = Pick<History, 'state' | 'replaceState'>;
  * Reads the address the app was opened at. A setting link's setting is stored as the user's
  * (the FFT screen synthesises from it when it is set up) and the FFT screen opens over the home
  * page; an unreadable one stores nothing and opens the FFT screen with the defaults and a
- * message. Either way the query leaves the address, replacing the entry rather than adding one,
- * so neither a reload nor a return to the entry applies the link again over the user's changes.
+ * message. Either way the setting's two parameters leave the address (any others, a sharing
+ * service's own, stay), replacing the entry rather than adding one, so neither a reload nor a
+ * return to the entry applies the link again over the user's changes.
  */
 export function openAtAddress(location: AddressApi, history: AddressHistory): LinkOpening {
   const address = new URL(location.href);
   const reading = readSettingLink(address.search);
   if (reading.kind === 'none') return { pages: ['home'], message: null };
-  address.search = '';
+  address.searchParams.delete('a');
+  address.searchParams.delete('b');
   history.replaceState(history.state, '', address.href);
   if (reading.kind === 'unreadable') {
     return { pages: ['home', 'fft'], message: UNREADABLE_LINK_MESSAGE };
