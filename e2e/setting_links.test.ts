@@ -132,12 +132,10 @@ describe('opening the app by a setting link', () => {
     await context.close();
   });
 
+  // Which links cannot be read is the unit table's (src/setting_link.test.ts); in the browser,
+  // what the user sees of one such link, and that markup in a link never becomes part of the page.
   it.each([
-    ['an unknown wave', '?a=saw,6,90&b=sin,40,0'],
-    ['cycles past 60', '?a=sin,61,90&b=sin,40,0'],
     ['a phase off the 5-degree grid', '?a=sin,6,92&b=sin,40,0'],
-    ['a missing part', '?a=tri,6,90'],
-    ['junk', '?a=%%%&b=,,'],
     ['markup', '?a=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&b=%3Cb%3Esin%3C%2Fb%3E,6,90'],
   ])('says a link with %s could not be read and shows the defaults', async (_name, query) => {
     let dialogs = 0;
