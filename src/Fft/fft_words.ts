@@ -8,7 +8,7 @@ import type { FftScreenValues } from './fft_screen_values';
 /**
  * The slider caption's degrees: the radians times 180, then divided by π.
  *
- * The tooltip's rule below multiplies by a rounded constant instead. For 20 of the 74 phases the
+ * The slider tooltip's rule (`tooltipDegrees`) multiplies by a rounded constant instead. For 20 of the 74 phases the
  * slider offers, the two doubles differ in their last bits, but their whole-degree texts agree at
  * every one; each text keeps the arithmetic it is specified with, so neither drifts from it.
  */
