@@ -262,11 +262,11 @@ describe('chart read-out by keys', () => {
       const tooltip = host(i).locator('.chart-readout');
       if (!(await tooltip.isVisible())) return null;
       const marker = (await host(i).locator('.chart-readout-marker').boundingBox())!;
-      const status = host(i).getByRole('status');
+      const status = host(i).locator('[aria-live="polite"]');
       return {
         text: await tooltip.textContent(),
-        // A finger's read-out is seen, not said: the status region comes with the keys alone.
-        said: (await status.count()) > 0 ? await status.textContent() : null,
+        // A finger's read-out is seen, not said: the status region speaks for the keys alone.
+        said: await status.textContent(),
         x: marker.x + marker.width / 2,
         y: marker.y + marker.height / 2,
       };
@@ -289,7 +289,7 @@ describe('chart read-out by keys', () => {
     await hand.down(1, { x: atPeak.x, y: atPeak.y });
     await expect.poll(() => readout(3).then((r) => r?.text)).toBe('1');
     const touched = (await readout(3))!;
-    expect(touched.said).toBeNull();
+    expect(touched.said).toBe('');
     expect(Math.abs(touched.x - atPeak.x)).toBeLessThan(1);
     expect(Math.abs(touched.y - atPeak.y)).toBeLessThan(1);
     await hand.up(1);

@@ -4,9 +4,10 @@ import type { ChartPoint } from '../my_globals';
 import { motion } from '../motion';
 import { ChartCanvas } from './chart_canvas';
 import { onEachFrame } from './chart_frames';
-import type { ChartLook } from './chart_plot';
+import { verticalBleed, type ChartLook } from './chart_plot';
 import { ChartReadout } from './chart_readout';
 import { ChartTransition } from './chart_transition';
+import 'virtual:palette.css';
 import './chart_panel.css';
 
 /** What the owner sets of a chart's look: the y range and whether the axis has labels. */
@@ -48,6 +49,9 @@ export class ChartController {
       ys: this.transition.ys,
       frame: this.chart.frame,
       ratio: this.chart.ratio,
+      canvas: this.chart.canvas,
+      bleed: verticalBleed(this.chart.ratio),
+      xUnit: '',
     }));
     this.readout.listenToKeys(this.chart.canvas);
     this.chart.canvas.classList.add('chart-canvas');

@@ -1,15 +1,19 @@
 // The chart's read-out: a marker on the point nearest in x to the finger (within 10 px) and its y.
-import { colors } from '../palette';
-import { argbToCss } from '../platform/color';
 import { xToCanvas, yToCanvas, type PlotFrame } from './chart_plot';
+import {
+  IDLE,
+  indexAfterKey,
+  nextReadout,
+  type ReadoutEvent,
+  type ReadoutState,
+} from './chart_readout_state';
+
+export { indexAfterKey };
 
 /** How far from the finger, in CSS pixels along x, a point may be to be read out. */
 export const READOUT_REACH_PX = 10;
 /** How far a finger on a chart goes before its direction decides a read-out or a scroll, in px. */
 const DIRECTION_PX = 4;
-
-/** The marker's diameter, in CSS pixels. */
-const MARKER_PX = 8;
 
 /**
  * The index of the point whose x lies nearest to `fingerX` (canvas pixels), if it lies within the
@@ -38,35 +42,12 @@ export function readoutText(y: number): string {
   return String(Number(y.toFixed(3)));
 }
 
-/** Where the keys move a read-out at `index` of `count` points; null for a key they leave alone. */
-export function indexAfterKey(key: string, index: number | null, count: number): number | null {
-  if (count === 0) return null;
-  const page = Math.max(1, Math.round(count / 10));
-  const last = count - 1;
-  const from = index ?? -1;
-  const to: Record<string, number> = {
-    ArrowRight: index === null ? 0 : from + 1,
-    ArrowUp: index === null ? 0 : from + 1,
-    ArrowLeft: index === null ? last : from - 1,
-    ArrowDown: index === null ? last : from - 1,
-    PageUp: index === null ? 0 : from + page,
-    PageDown: index === null ? last : from - page,
-    Home: 0,
-    End: last,
-  };
-  if (!(key in to)) return null;
-  return Math.min(Math.max(to[key], 0), last);
+/** An x as said, with its unit ("12 samples", "1 bin"); the number alone without a unit. */
+export function xWithUnit(x: number, unit: string): string {
+  const text = readoutText(x);
+  if (unit === '') return text;
+  return `${text} ${text === '1' && unit.endsWith('s') ? unit.slice(0, -1) : unit}`;
 }
-
-/** Read by screen readers, not shown: out of the layout, clipped to nothing. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 /** What the read-out reads from its chart: the points shown and where they are drawn. */
 export interface ReadoutSource {
@@ -74,23 +55,44 @@ export interface ReadoutSource {
   ys: ArrayLike<number>;
   frame: PlotFrame | null;
   ratio: number;
+  /** The canvas the points are drawn on. */
+  canvas: HTMLElement;
+  /** How far below the canvas's top the frame's top is drawn, in canvas pixels. */
+  bleed: number;
+  /** The unit of the points' x, plural, as said ("samples"); empty for none. */
+  xUnit: string;
+}
+
+/** The read-outs that are up, and the one document listener that Escape ends them through. */
+const upReadouts = new Set<ChartReadout>();
+
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  for (const readout of [...upReadouts]) readout.escape();
+}
+
+/** Notes `readout` as up or not; the document listens for Escape only while one is up. */
+function markUp(readout: ChartReadout, up: boolean): void {
+  const before = upReadouts.size;
+  if (up) upReadouts.add(readout);
+  else upReadouts.delete(readout);
+  if (before === 0 && upReadouts.size > 0) document.addEventListener('keydown', onEscape);
+  if (before > 0 && upReadouts.size === 0) document.removeEventListener('keydown', onEscape);
 }
 
 /**
- * Follows one finger (or a hovering mouse) on the chart's host: the finger that went down on
- * this chart, whatever other fingers do elsewhere. Lifting it, a cancel (a vertical swipe that
- * becomes a scroll) or the mouse leaving hides the marker and the value.
+ * Follows one finger (or a hovering mouse, or the keys) on the chart's host, by the transitions of
+ * `nextReadout`, and shows where it reads: a marker on the point and its value above it, and for
+ * the keys the point in words in a status region. The finger that went down on this chart holds
+ * it, whatever other fingers do elsewhere; lifting it, a cancel (a vertical swipe that becomes a
+ * scroll), the mouse leaving or Escape hides the marker and the value.
  */
 export class ChartReadout {
   private readonly marker = document.createElement('div');
   private readonly tooltip = document.createElement('div');
-  private pointer: number | null = null;
-  /** The finger's x over the host, in CSS pixels, while it is there. */
-  private fingerX: number | null = null;
-  /** The point the keys read out, while they do. */
-  private keyIndex: number | null = null;
-  /** Where the keys' read-out is said to assistive technology; there only while they read out. */
-  private status: HTMLElement | null = null;
+  /** Where the keys' read-out is said to assistive technology; in the page from the start. */
+  private readonly status = document.createElement('div');
+  private state: ReadoutState = IDLE;
   private keyTarget: HTMLElement | null = null;
   /**
    * True while a finger, a mouse or the keys read out: only then does a redraw need `follow`. A
@@ -103,44 +105,22 @@ export class ChartReadout {
     private readonly source: () => ReadoutSource,
   ) {
     this.marker.className = 'chart-readout-marker';
-    Object.assign(this.marker.style, {
-      position: 'absolute',
-      display: 'none',
-      pointerEvents: 'none',
-      width: `${MARKER_PX}px`,
-      height: `${MARKER_PX}px`,
-      boxSizing: 'border-box',
-      borderRadius: '50%',
-      border: `1px solid ${argbToCss(colors.chartLabel)}`,
-      background: argbToCss(colors.chartLine),
-      transform: 'translate(-50%, -50%)',
-    });
     this.tooltip.className = 'chart-readout';
-    Object.assign(this.tooltip.style, {
-      position: 'absolute',
-      display: 'none',
-      pointerEvents: 'none',
-      padding: '1px 4px',
-      font: '10px sans-serif',
-      color: argbToCss(colors.chartLabel),
-      background: 'rgba(0, 0, 0, 0.7)',
-      whiteSpace: 'nowrap',
-      transform: 'translate(-50%, -130%)',
-      zIndex: '1',
-    });
-    host.style.position = 'relative';
-    // Vertical swipes still scroll the page; a touch that becomes a scroll is cancelled.
-    host.style.touchAction = 'pan-y';
-    host.append(this.marker, this.tooltip);
-    // Escape closes a read-out that hovers, wherever the focus is; the event goes on as it came.
-    document.addEventListener('keydown', this.onDocumentKey);
-    host.addEventListener('pointerdown', this.onDown);
-    host.addEventListener('pointermove', this.onMove);
+    this.status.className = 'chart-readout-status';
+    // A polite live region, not a status role: the page's own status messages keep that role.
+    this.status.setAttribute('aria-live', 'polite');
+    this.status.setAttribute('aria-atomic', 'true');
+    this.marker.hidden = this.tooltip.hidden = true;
+    // Vertical swipes still scroll the page (`pan-y`); a touch that becomes a scroll is cancelled.
+    host.classList.add('chart-readout-host');
+    host.append(this.marker, this.tooltip, this.status);
+    host.addEventListener('pointerdown', this.onPointer);
+    host.addEventListener('pointermove', this.onPointer);
+    host.addEventListener('pointerup', this.onPointer);
+    host.addEventListener('pointercancel', this.onPointer);
+    host.addEventListener('pointerleave', this.onPointer);
     host.addEventListener('touchstart', this.onTouchStart, { passive: true });
     host.addEventListener('touchmove', this.onTouchMove, { passive: false });
-    for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
-      host.addEventListener(type, this.onEnd);
-    }
   }
 
   /**
@@ -154,40 +134,64 @@ export class ChartReadout {
     target.addEventListener('blur', this.onBlur);
   }
 
+  /** Marks the point under the finger or the keys in what the chart shows now (after each redraw). */
+  follow(): void {
+    const source = this.source();
+    this.apply({ type: 'redraw', count: source.xs.length }, source);
+  }
+
+  /** Ends the read-out, as Escape does. */
+  escape(): void {
+    this.apply({ type: 'escape' });
+  }
+
+  destroy(): void {
+    markUp(this, false);
+    this.keyTarget?.removeEventListener('keydown', this.onKey);
+    this.keyTarget?.removeEventListener('blur', this.onBlur);
+    this.keyTarget = null;
+    for (const type of ['down', 'move', 'up', 'cancel', 'leave']) {
+      this.host.removeEventListener(`pointer${type}`, this.onPointer as EventListener);
+    }
+    this.host.removeEventListener('touchstart', this.onTouchStart);
+    this.host.removeEventListener('touchmove', this.onTouchMove);
+    this.marker.remove();
+    this.tooltip.remove();
+    this.status.remove();
+  }
+
+  /**
+   * Moves to the state after `event`; returns whether it changed. A redraw shows the state again
+   * even when it stays, since the points under it may have moved.
+   */
+  private apply(event: ReadoutEvent, source?: ReadoutSource): boolean {
+    const next = nextReadout(this.state, event);
+    if (next === this.state && event.type !== 'redraw') return false;
+    this.state = next;
+    this.shown = next.kind !== 'idle';
+    markUp(this, this.shown);
+    this.render(source ?? this.source());
+    return true;
+  }
+
+  private readonly onPointer = (event: PointerEvent) => {
+    const { pointerType, pointerId } = event;
+    const type = event.type.slice('pointer'.length) as 'down' | 'move' | 'up' | 'cancel' | 'leave';
+    if (type === 'down' || type === 'move') {
+      const x = event.clientX - this.source().canvas.getBoundingClientRect().left;
+      this.apply({ type, pointerType, pointerId, x });
+    } else {
+      this.apply({ type, pointerType, pointerId });
+    }
+  };
+
   private readonly onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') return;
-    const next = indexAfterKey(event.key, this.keyIndex, this.source().xs.length);
-    if (next === null) return;
-    event.preventDefault();
-    this.keyIndex = next;
-    this.pointer = null;
-    this.fingerX = null;
-    this.follow();
+    const count = this.source().xs.length;
+    if (this.apply({ type: 'key', key: event.key, count })) event.preventDefault();
   };
 
   private readonly onBlur = () => {
-    if (this.keyIndex === null) return;
-    this.keyIndex = null;
-    this.show(null);
-  };
-
-  /** Says `text` in the chart's status region, which comes with the keys' first read-out. */
-  private say(text: string): void {
-    if (this.status === null) {
-      this.status = document.createElement('div');
-      this.status.setAttribute('role', 'status');
-      Object.assign(this.status.style, VISUALLY_HIDDEN);
-      this.host.append(this.status);
-    }
-    this.status.textContent = text;
-  }
-
-  private readonly onDocumentKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || (this.keyIndex === null && this.fingerX === null)) return;
-    this.keyIndex = null;
-    this.pointer = null;
-    this.fingerX = null;
-    this.show(null);
+    this.apply({ type: 'blur' });
   };
 
   /** Where the touch on the chart began, to tell a sideways read-out from a vertical scroll. */
@@ -215,83 +219,32 @@ export class ChartReadout {
     else this.touchStart = null;
   };
 
-  private readonly onDown = (event: PointerEvent) => {
-    if (this.pointer !== null && this.pointer !== event.pointerId) return;
-    this.pointer = event.pointerId;
-    this.moveTo(event);
-  };
-
-  private readonly onMove = (event: PointerEvent) => {
-    // A mouse reads out where it hovers; a finger only once it went down on this chart.
-    if (this.pointer === null && event.pointerType === 'mouse') this.pointer = event.pointerId;
-    if (event.pointerId !== this.pointer) return;
-    this.moveTo(event);
-  };
-
-  private readonly onEnd = (event: PointerEvent) => {
-    if (event.pointerId !== this.pointer) return;
-    // A mouse button lifted keeps the hover read-out; a finger lifted ends it.
-    if (event.type === 'pointerup' && event.pointerType === 'mouse') return;
-    this.pointer = null;
-    this.fingerX = null;
-    this.show(null);
-  };
-
-  private moveTo(event: PointerEvent): void {
-    this.keyIndex = null;
-    this.fingerX = event.clientX - this.host.getBoundingClientRect().left;
-    this.follow();
-  }
-
-  /** Marks the point under the finger or the keys in what the chart shows now (also after each redraw). */
-  follow(): void {
-    this.shown = this.fingerX !== null || this.keyIndex !== null;
-    if (!this.shown) return;
-    const { xs, ys, frame, ratio } = this.source();
-    if (!frame) return;
-    if (this.keyIndex !== null) {
-      const index = Math.min(this.keyIndex, xs.length - 1);
-      const point = index < 0 ? null : { x: xs[index], y: ys[index], frame, ratio };
-      this.show(point);
-      this.say(point === null ? '' : `at ${readoutText(point.x)}: ${readoutText(point.y)}`);
+  /** Shows the state: the marker and value on its point, and for the keys the point in words. */
+  private render({ xs, ys, frame, ratio, canvas, bleed, xUnit }: ReadoutSource): void {
+    const state = this.state;
+    let index: number | null = null;
+    if (frame && state.kind === 'keys') index = state.index;
+    if (frame && (state.kind === 'finger' || state.kind === 'hover')) {
+      index = nearestPointInReach(xs, frame, state.x * ratio, ratio);
+    }
+    const said =
+      state.kind === 'keys' && index !== null
+        ? `at ${xWithUnit(xs[index], xUnit)}: ${readoutText(ys[index])}`
+        : '';
+    // Written only when it changes, so a redraw does not say the same point again.
+    if (this.status.textContent !== said) this.status.textContent = said;
+    if (index === null || !frame) {
+      this.marker.hidden = this.tooltip.hidden = true;
       return;
     }
-    if (this.fingerX === null) return;
-    const index = nearestPointInReach(xs, frame, this.fingerX * ratio, ratio);
-    this.show(index === null ? null : { x: xs[index], y: ys[index], frame, ratio });
-  }
-
-  private show(point: { x: number; y: number; frame: PlotFrame; ratio: number } | null): void {
-    this.shown = this.fingerX !== null || this.keyIndex !== null;
-    if (this.keyIndex === null) {
-      this.status?.remove();
-      this.status = null;
-    }
-    if (point === null) {
-      this.marker.style.display = 'none';
-      this.tooltip.style.display = 'none';
-      return;
-    }
-    const left = `${xToCanvas(point.x, point.frame) / point.ratio}px`;
-    const top = `${yToCanvas(point.y, point.frame) / point.ratio}px`;
-    Object.assign(this.marker.style, { left, top, display: 'block' });
-    this.tooltip.textContent = readoutText(point.y);
-    Object.assign(this.tooltip.style, { left, top, display: 'block' });
-  }
-
-  destroy(): void {
-    document.removeEventListener('keydown', this.onDocumentKey);
-    this.keyTarget?.removeEventListener('keydown', this.onKey);
-    this.keyTarget?.removeEventListener('blur', this.onBlur);
-    this.status?.remove();
-    this.host.removeEventListener('pointerdown', this.onDown);
-    this.host.removeEventListener('pointermove', this.onMove);
-    this.host.removeEventListener('touchstart', this.onTouchStart);
-    this.host.removeEventListener('touchmove', this.onTouchMove);
-    for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
-      this.host.removeEventListener(type, this.onEnd);
-    }
-    this.marker.remove();
-    this.tooltip.remove();
+    // The canvas stands out of the host by its bleed, and its drawing is shifted down by as much.
+    const canvasBox = canvas.getBoundingClientRect();
+    const hostBox = this.host.getBoundingClientRect();
+    const left = `${canvasBox.left - hostBox.left + xToCanvas(xs[index], frame) / ratio}px`;
+    const top = `${canvasBox.top - hostBox.top + (yToCanvas(ys[index], frame) + bleed) / ratio}px`;
+    this.marker.style.left = this.tooltip.style.left = left;
+    this.marker.style.top = this.tooltip.style.top = top;
+    this.tooltip.textContent = readoutText(ys[index]);
+    this.marker.hidden = this.tooltip.hidden = false;
   }
 }
