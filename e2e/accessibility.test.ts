@@ -275,13 +275,13 @@ describe('chart read-out by keys', () => {
     const spectrum = fft.getByRole('img').nth(3);
     await spectrum.focus();
     await page.keyboard.press('Home');
-    expect(await readout(3)).toMatchObject({ text: '0', said: 'at 0: 0' });
+    expect(await readout(3)).toMatchObject({ text: '0', said: 'at 0 bins: 0' });
     await page.keyboard.press('PageUp');
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     const atPeak = (await readout(3))!;
-    expect(atPeak).toMatchObject({ text: '1', said: 'at 10: 1' });
+    expect(atPeak).toMatchObject({ text: '1', said: 'at 10 bins: 1' });
     await page.keyboard.press('End');
-    expect(await readout(3)).toMatchObject({ said: 'at 60: 0' });
+    expect(await readout(3)).toMatchObject({ said: 'at 60 bins: 0' });
     await page.keyboard.press('Escape');
     expect(await readout(3)).toBeNull();
     // A finger where the keys put the marker reads out the same point, at the same place.
@@ -297,7 +297,9 @@ describe('chart read-out by keys', () => {
     for (const i of [0, 1, 2]) {
       await fft.getByRole('img').nth(i).focus();
       await page.keyboard.press('End');
-      expect((await readout(i))?.said, `chart ${i}`).toMatch(/^at [\d.]+: -?[\d.]+$/);
+      expect((await readout(i))?.said, `chart ${i}`).toMatch(
+        /^at [\d.]+ (radians|samples): -?[\d.]+$/,
+      );
       await page.keyboard.press('Tab');
       expect(await readout(i), `chart ${i}`).toBeNull();
     }

@@ -40,7 +40,7 @@ describe('the read-out marker', () => {
         for (let i = 0; i < 4; i++) await page.keyboard.press('PageUp');
         await page.keyboard.press('ArrowRight');
         const byKeys = (await readout(page, 3))!;
-        expect(byKeys).toMatchObject({ text: '0', said: 'at 25: 0' });
+        expect(byKeys).toMatchObject({ text: '0', said: 'at 25 bins: 0' });
         expect(byKeys.lineY).not.toBeNull();
         expect(Math.abs(byKeys.y - byKeys.lineY!)).toBeLessThan(1);
         expect(Math.abs(byKeys.x - spectrum.at(25, 60).x)).toBeLessThan(1);
@@ -64,7 +64,7 @@ describe('the read-out marker', () => {
         await page.keyboard.press('Home');
         await page.keyboard.press('PageUp');
         const square = (await readout(page, 0))!;
-        expect(square.said).toMatch(/^at 102: -?1$/);
+        expect(square.said).toMatch(/^at 102 samples: -?1$/);
         expect(Math.abs(square.y - square.lineY!)).toBeLessThan(1);
         expect(phone.errors).toEqual([]);
       } finally {
@@ -110,5 +110,53 @@ describe('the read-out under fingers and a mouse', () => {
       .toBeLessThan(1);
     await hand.up(1);
     await expect.poll(() => readout(page, 3)).toBeNull();
+  });
+});
+
+describe('the charts to assistive technology', () => {
+  const browser = sharedBrowser();
+  const phone = phoneSession('each', () => openFftScreen(browser()));
+
+  it('describe their keys, have their status region before the first key, and say x’s unit', async () => {
+    const { page } = phone();
+    const fft = topPage(page, 'fft');
+    const charts = fft.getByRole('img');
+    expect(await charts.count()).toBe(4);
+    // What the browser hands assistive technology for each chart.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const described = nodes
+      .filter((node) => node.description?.value && node.role?.value === 'image')
+      .map((node) => ({
+        description: node.description!.value,
+        roledescription: node.properties?.find((p) => p.name === 'roledescription')?.value.value,
+      }));
+    expect(described).toEqual(
+      Array(4).fill({
+        description: 'Arrow keys read out the points; Home and End go to the ends',
+        roledescription: 'chart',
+      }),
+    );
+    for (let i = 0; i < 4; i++) {
+      const status = charts.nth(i).locator('xpath=..').locator('[aria-live="polite"]');
+      expect(await status.textContent()).toBe('');
+    }
+    const said = (i: number) =>
+      charts.nth(i).locator('xpath=..').locator('[aria-live="polite"]').textContent();
+    // The sine's x runs over 0…2π; the sum's over samples; the spectrum's over bins.
+    await charts.nth(0).focus();
+    await page.keyboard.press('End');
+    expect(await said(0)).toMatch(/^at 6\.283 radians: -?[\d.]+$/);
+    await charts.nth(2).focus();
+    await page.keyboard.press('End');
+    expect(await said(2)).toMatch(/^at 1023 samples: -?[\d.]+$/);
+    await charts.nth(3).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await said(3)).toBe('at 0 bins: 0');
+    // A triangle in place of the sine: its x is samples now.
+    await tapOn(page, fft.getByRole('checkbox', { name: 'TriA', exact: true }));
+    await charts.nth(0).focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => said(0)).toMatch(/^at 1023 samples: -?[\d.]+$/);
   });
 });

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../custom_widgets';
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
+import { myGlobals, revisionOf, TWO_PI, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
 import { usePageActive, usePageNavigation } from '../platform/navigation';
@@ -93,6 +93,12 @@ export function makeFftCallbacks(requestRebuild: () => void): FftCallbacks {
 /** The spectrum chart's title; it ends in one space. */
 const FFT_CHART_TITLE = 'FFT (Chart A + Chart B) ';
 
+/** A signal's x: radians for a sine, which runs over 0…2π, samples for the other waves. */
+const signalUnit = (_minX: number, maxX: number) =>
+  Math.abs(maxX - TWO_PI) < 1e-6 ? 'radians' : 'samples';
+const sumUnit = () => 'samples';
+const spectrumUnit = () => 'bins';
+
 /** How long the spectrum must stay the same before it is told in words, in milliseconds. */
 const ANNOUNCE_AFTER_MS = 500;
 
@@ -143,6 +149,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
             spots={spotsA}
             revision={values.revisionA}
             description={words.descriptionA}
+            xUnit={signalUnit}
           />,
           <CustomLineChart
             title="Chart B"
@@ -152,6 +159,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
             spots={spotsB}
             revision={values.revisionB}
             description={words.descriptionB}
+            xUnit={signalUnit}
           />,
           <CustomLineChart
             title="Chart A + Chart B"
@@ -161,6 +169,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
             spots={spotsSum}
             revision={values.revisionSum}
             description={words.descriptionSum}
+            xUnit={sumUnit}
           />,
           <CustomLineChart
             title={FFT_CHART_TITLE}
@@ -170,6 +179,7 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
             spots={spotsFft}
             revision={values.revisionFft}
             description={words.descriptionFft}
+            xUnit={spectrumUnit}
           />,
         ]}
         controls={[

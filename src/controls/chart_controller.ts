@@ -13,6 +13,9 @@ import './chart_panel.css';
 /** What the owner sets of a chart's look: the y range and whether the axis has labels. */
 export type ChartRange = Pick<ChartLook, 'minY' | 'maxY' | 'showAxisLabels'>;
 
+/** The unit of a chart's x, plural, as the read-out says it, from the x range shown. */
+export type XUnit = (minX: number, maxX: number) => string;
+
 /**
  * Owns the canvas, the transition and the read-out of one chart panel. The panel hands it the
  * list with its revision: a revision already seen costs nothing, a new one copies the list once
@@ -31,6 +34,7 @@ export class ChartController {
   private description = '';
   private shownCount = '';
   private shownFinite = '';
+  private xUnit: XUnit = () => '';
   /** Takes the chart out of the frame loop; null while it waits for no frame. */
   private stopFrames: (() => void) | null = null;
 
@@ -51,7 +55,7 @@ export class ChartController {
       ratio: this.chart.ratio,
       canvas: this.chart.canvas,
       bleed: verticalBleed(this.chart.ratio),
-      xUnit: '',
+      xUnit: this.xUnit(this.transition.minX, this.transition.maxX),
     }));
     this.readout.listenToKeys(this.chart.canvas);
     this.chart.canvas.classList.add('chart-canvas');
@@ -108,6 +112,11 @@ export class ChartController {
     if (text === this.description) return;
     this.description = text;
     this.chart.canvas.setAttribute('aria-label', text);
+  }
+
+  /** How the read-out names the x of the points shown. */
+  setXUnit(unit: XUnit): void {
+    this.xUnit = unit;
   }
 
   destroy(): void {

@@ -15,6 +15,9 @@ export const READOUT_REACH_PX = 10;
 /** How far a finger on a chart goes before its direction decides a read-out or a scroll, in px. */
 const DIRECTION_PX = 4;
 
+/** What a chart tells of its keys, besides its own description. */
+export const KEY_HELP = 'Arrow keys read out the points; Home and End go to the ends';
+
 /**
  * The index of the point whose x lies nearest to `fingerX` (canvas pixels), if it lies within the
  * reach; null otherwise, and for an empty list.
@@ -81,6 +84,32 @@ function markUp(readout: ChartReadout, up: boolean): void {
 }
 
 /**
+ * The one text that tells every chart's keys, which their canvases name as their description.
+ * Hidden: a description is read from it all the same, and it is not read again in the page's flow.
+ * In the document while a chart that takes keys is.
+ */
+let help: HTMLElement | null = null;
+let helpUsers = 0;
+
+function takeHelp(): string {
+  if (help === null) {
+    help = document.createElement('div');
+    help.id = 'chart-readout-help';
+    help.hidden = true;
+    help.textContent = KEY_HELP;
+    document.body.append(help);
+  }
+  helpUsers++;
+  return help.id;
+}
+
+function dropHelp(): void {
+  if (--helpUsers > 0) return;
+  help?.remove();
+  help = null;
+}
+
+/**
  * Follows one finger (or a hovering mouse, or the keys) on the chart's host, by the transitions of
  * `nextReadout`, and shows where it reads: a marker on the point and its value above it, and for
  * the keys the point in words in a status region. The finger that went down on this chart holds
@@ -130,6 +159,8 @@ export class ChartReadout {
   listenToKeys(target: HTMLElement): void {
     this.keyTarget = target;
     target.tabIndex = 0;
+    target.setAttribute('aria-roledescription', 'chart');
+    target.setAttribute('aria-describedby', takeHelp());
     target.addEventListener('keydown', this.onKey);
     target.addEventListener('blur', this.onBlur);
   }
@@ -147,6 +178,7 @@ export class ChartReadout {
 
   destroy(): void {
     markUp(this, false);
+    if (this.keyTarget) dropHelp();
     this.keyTarget?.removeEventListener('keydown', this.onKey);
     this.keyTarget?.removeEventListener('blur', this.onBlur);
     this.keyTarget = null;

@@ -25,9 +25,10 @@ function box(left: number, top: number): DOMRect {
 
 // A fresh module for each test, so that no read-out one test leaves up is in the next.
 let ChartReadout: typeof Readout;
+let KEY_HELP: string;
 beforeEach(async () => {
   vi.resetModules();
-  ({ ChartReadout } = await import('./chart_readout'));
+  ({ ChartReadout, KEY_HELP } = await import('./chart_readout'));
 });
 
 const made: Readout[] = [];
@@ -119,10 +120,13 @@ describe('ChartReadout', () => {
     expect(c.shown()).toEqual({ text: '0', left: '10px', top: '105px' });
   });
 
-  it('has its status region before the first key', () => {
+  it('has its status region, role description and key help before the first key', () => {
     const c = chart();
     const status = c.host.querySelector('[aria-live="polite"]');
     expect(status?.textContent).toBe('');
+    expect(c.canvas.getAttribute('aria-roledescription')).toBe('chart');
+    const help = document.getElementById(c.canvas.getAttribute('aria-describedby') ?? '');
+    expect(help?.textContent).toBe(KEY_HELP);
     expect(c.key('End')).toBe(true);
     // The same region says the point, with the x's unit.
     expect(c.host.querySelector('[aria-live="polite"]')).toBe(status);
@@ -134,6 +138,20 @@ describe('ChartReadout', () => {
     c.canvas.dispatchEvent(new FocusEvent('blur'));
     expect(c.said()).toBe('');
     expect(c.shown()).toBeNull();
+  });
+
+  it('shares one help text among the charts, there while one is', () => {
+    const [a, b] = [chart(), chart()];
+    const id = a.canvas.getAttribute('aria-describedby');
+    expect(b.canvas.getAttribute('aria-describedby')).toBe(id);
+    expect(document.querySelectorAll(`#${id}`)).toHaveLength(1);
+    for (const c of [a, b]) {
+      made.splice(made.indexOf(c.readout), 1);
+      c.readout.destroy();
+    }
+    expect(document.getElementById(id!)).toBeNull();
+    expect(chart().canvas.getAttribute('aria-describedby')).toBe(id);
+    expect(document.getElementById(id!)?.textContent).toBe(KEY_HELP);
   });
 
   it('says no unit for a chart that has none, and keeps a finger’s read-out unsaid', () => {

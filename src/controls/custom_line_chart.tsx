@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { myGlobals, type ChartPoint } from '../my_globals';
 import { monoTextStyle } from '../platform/text_style';
 import { SIDE_BLEED_PX } from './chart_plot';
-import { ChartController } from './chart_controller';
+import { ChartController, type XUnit } from './chart_controller';
 
 export interface CustomLineChartProps {
   /** Caption above the chart; wraps, lines left-aligned. */
@@ -24,6 +24,8 @@ export interface CustomLineChartProps {
   revision: ReadonlySignal<number>;
   /** The canvas's text alternative: what the chart shows, in words. */
   description: ReadonlySignal<string>;
+  /** The unit of x the read-out says, from the x range shown; none unless given. */
+  xUnit?: XUnit;
 }
 
 const panelStyle: CSSProperties = {
@@ -46,6 +48,7 @@ function chartBoxStyle(height: number): CSSProperties {
     boxSizing: 'border-box',
   };
 }
+const noUnit: XUnit = () => '';
 const hostStyle: CSSProperties = { margin: `0 -${SIDE_BLEED_PX}px`, height: '100%' };
 
 /**
@@ -54,7 +57,8 @@ const hostStyle: CSSProperties = { margin: `0 -${SIDE_BLEED_PX}px`, height: '100
  * frame that brings it, which draws what changed.
  */
 export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
-  const { title, minY, maxY, showAxisLabels, chartHeight, spots, revision, description } = props;
+  const { title, minY, maxY, showAxisLabels, chartHeight, spots, revision, description, xUnit } =
+    props;
   const panelRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<ChartController | null>(null);
@@ -71,6 +75,7 @@ export function CustomLineChart(props: CustomLineChartProps): JSX.Element {
     () => controllerRef.current?.setLook({ minY, maxY, showAxisLabels }, chartHeight),
     [minY, maxY, showAxisLabels, chartHeight],
   );
+  useLayoutEffect(() => controllerRef.current?.setXUnit(xUnit ?? noUnit), [xUnit]);
   useLayoutEffect(
     () => controllerRef.current?.follow(spots, revision, description),
     [spots, revision, description],
