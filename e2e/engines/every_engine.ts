@@ -21,6 +21,7 @@ import {
   waitForTop,
 } from '../support/engines/app_steps';
 import { sampleStripBorder } from '../support/engines/strip_border';
+import { markerOnLine } from '../support/readout_marker';
 import { DEFAULT_CAPTIONS, UPDATED_TEXT } from '../support/texts';
 
 /** The chunk that holds the FFT and the examples screens. */
@@ -185,6 +186,33 @@ export function everyEngineSuite(engine: EngineName): void {
           (element) => !element.checkVisibility(),
         ),
       );
+    });
+
+    it('puts the read-out marker on the drawn point, and says the keys’ point with its unit', async () => {
+      const { page } = await openFftScreen();
+      // By keys: from no point, two arrows left go to the spectrum's bin 59, where it is 0.
+      await evaluate(page, () =>
+        document.querySelectorAll<HTMLElement>('[data-page="fft"] canvas')[3].focus(),
+      );
+      await page.press('ArrowLeft');
+      await page.press('ArrowLeft');
+      const byKeys = (await waitInPage(page, 'the keys’ read-out', markerOnLine, 3))!;
+      expect(byKeys.said).toBe('at 59 bins: 0');
+      expect(Math.abs(byKeys.y - byKeys.lineY!)).toBeLessThan(1);
+      await page.press('Tab');
+      // By a finger (a mouse in WebKit) on bin 25, also 0.
+      const bin25 = await evaluate(page, () => {
+        const box = document
+          .querySelectorAll('[data-page="fft"] canvas')[3]
+          .getBoundingClientRect();
+        return { x: box.x + 10 + ((box.width - 20) * 25) / 60, y: box.y + box.height / 2 };
+      });
+      await page.down(bin25);
+      const byFinger = (await waitInPage(page, 'the finger’s read-out', markerOnLine, 3))!;
+      expect(byFinger.text).toBe('0');
+      expect(Math.abs(byFinger.x - bin25.x)).toBeLessThan(1);
+      expect(Math.abs(byFinger.y - byFinger.lineY!)).toBeLessThan(1);
+      await page.up();
     });
 
     it('starts and stops the sound', async () => {
