@@ -6,7 +6,7 @@ import { appShellPlugin } from './scripts/app_shell_plugin.ts';
 import { cspMetaPlugin } from './scripts/csp_meta_plugin.ts';
 import { screensChunkPlugin } from './scripts/screens_chunk_plugin.ts';
 import { palettePlugin } from './scripts/palette_plugin.ts';
-import { colors, themeDefaults } from './src/palette.ts';
+import { colors, themeDefaults } from './src/look/palette.ts';
 import { argbToCss } from './src/platform/color.ts';
 
 /** Vite's package export conditions for the browser, with the production builds chosen. */
@@ -43,9 +43,9 @@ export default defineConfig(({ command, mode }) => ({
     // The screens' built file name, for a retry under a URL of its own.
     screensChunkPlugin(),
     VitePWA({
-      // Our own worker (src/sw.ts) on Workbox's modules, with the precache list injected.
+      // Our own worker (src/offline/sw.ts) on Workbox's modules, with the precache list injected.
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/offline',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       // An external registration script, no inline code in index.html.

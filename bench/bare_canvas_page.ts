@@ -3,7 +3,7 @@
 // With `?glide` in its address each line glides to its new points as the app's charts do, through
 // the app's own transition, so the cost of the glide itself is seen apart from the app's.
 import { myGlobals, type ChartPoint } from '../src/my_globals';
-import { ChartTransition } from '../src/controls/chart_transition';
+import { ChartTransition } from '../src/chart/chart_transition';
 import { snappedValue, type SliderPlace } from './page_geometry';
 import {
   dpr,

@@ -4,8 +4,8 @@
 // places, and a caption written on every step. Reduced motion turns the glide off, as in the app.
 import { myGlobals, waveformFlags } from '../src/my_globals';
 import { formatPrintf } from '../src/platform/printf';
-import { ChartTransition } from '../src/controls/chart_transition';
-import { tapWaveform, waveformBoxes } from '../src/controls/waveform_taps';
+import { ChartTransition } from '../src/chart/chart_transition';
+import { tapWaveform, waveformBoxes } from '../src/selector/waveform_taps';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
 import { type SliderPlace } from './page_geometry';
 import {

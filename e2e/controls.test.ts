@@ -5,7 +5,7 @@ import { newPhoneContext, watchForErrors, type PhoneOptions } from './support/br
 import { phoneSession } from './support/phone_session';
 import { sharedBrowser } from './support/shared_browser';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
-import { VERTICAL_BLEED_PX } from '../src/controls/chart_plot';
+import { VERTICAL_BLEED_PX } from '../src/chart/chart_plot';
 import { settledCanvasPixels, type OpenedPhone } from './support/app';
 import { touchDown, touchMoveTo, touchTap, touchUp } from './support/touch';
 

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { EXAMPLE_SETTINGS, type SignalSetting } from '../src/example_settings';
-import { PICTURE_DENSITY } from '../src/picture_density';
+import { EXAMPLE_SETTINGS, type SignalSetting } from '../src/links/example_settings';
+import { PICTURE_DENSITY } from '../src/shell/picture_density';
 import { sharedBrowser } from './support/shared_browser';
 import {
   captionBeside,

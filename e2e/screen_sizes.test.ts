@@ -16,7 +16,7 @@ import {
 } from './support/app';
 import { edgesReachable, lineHeightOf, sidewaysOverflow, sightOf } from './support/screen_checks';
 import { touchDrag } from './support/touch';
-import { VERTICAL_BLEED_PX } from '../src/controls/chart_plot';
+import { VERTICAL_BLEED_PX } from '../src/chart/chart_plot';
 import { DEFAULT_CAPTIONS, EXAMPLE_CAPTIONS, EXAMPLES_INTRO, HOME_TEXT } from './support/texts';
 
 const CHART_TITLES = ['Chart A', 'Chart B', 'Chart A + Chart B', 'FFT (Chart A + Chart B) '];

@@ -1,7 +1,7 @@
 // The sound toggle in Chromium's Web Audio: what the app hands it, and when the context runs.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { valueAtStep } from '../src/controls/slider_snap';
+import { valueAtStep } from '../src/slider/slider_snap';
 import { theCompositePoints, thePoints } from '../src/my_functions';
 import { myGlobals, PI } from '../src/my_globals';
 import { setWaveforms } from '../test_support/engine_checks';

@@ -5,7 +5,7 @@ import { sharedBrowser } from './support/shared_browser';
 import { openFftScreen, tapOn, topPage } from './support/app';
 import { phoneSession } from './support/phone_session';
 import { touchDrag } from './support/touch';
-import { LOOP_SCALE } from '../src/platform/sound_loop';
+import { LOOP_SCALE } from '../src/sound/sound_loop';
 
 /** An audio-thread processor that hands every block it hears to the page. */
 const RECORDER = `

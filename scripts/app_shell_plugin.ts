@@ -1,7 +1,7 @@
 // Vite plugin that puts a static first frame of the home page into the built page, so the app bar
 // and the page colour show as soon as the HTML arrives, before the script has loaded and run.
 import type { Plugin } from 'vite';
-import { colors, themeDefaults } from '../src/palette.ts';
+import { colors, themeDefaults } from '../src/look/palette.ts';
 import { argbToCss } from '../src/platform/color.ts';
 
 /**

@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
-import { colors } from '../src/palette';
+import { colors } from '../src/look/palette';
 import { argbToCss } from '../src/platform/color';
 import { faviconSvg } from './palette_plugin';
 

@@ -11,8 +11,8 @@ import {
   HOME_PICTURE_SETTING,
   type ExampleSetting,
   type Waveform,
-} from '../src/example_settings';
-import { PICTURE_DENSITY } from '../src/picture_density';
+} from '../src/links/example_settings';
+import { PICTURE_DENSITY } from '../src/shell/picture_density';
 import { decodePng, optimisePng } from './png_optimise';
 import { decodeWebp, encodeWebpLossless } from './webp';
 

@@ -2,7 +2,7 @@
 // properties), the page's theme colour and the favicon, so each colour is written once, in
 // src/palette.ts.
 import type { Plugin } from 'vite';
-import { colors, themeDefaults } from '../src/palette.ts';
+import { colors, themeDefaults } from '../src/look/palette.ts';
 import { argbToCss } from '../src/platform/color.ts';
 
 export const PALETTE_CSS_MODULE = 'virtual:palette.css';

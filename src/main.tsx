@@ -2,21 +2,21 @@
 import type { CSSProperties } from 'preact';
 import { render, type JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { AppBarButton, SonavelAppBar } from './app_bar';
-import { ExamplesPage, FftPage, preloadPages } from './lazy_pages';
-import { openAtAddress, type LinkOpening } from './link_opening';
+import { AppBarButton, SonavelAppBar } from './shell/app_bar';
+import { ExamplesPage, FftPage, preloadPages } from './shell/lazy_pages';
+import { openAtAddress, type LinkOpening } from './links/link_opening';
 import { myGlobals } from './my_globals';
-import { Notice } from './notice';
-import { PAGE_NAMES, type PageName } from './page_names';
-import { PictureElement } from './picture_element';
-import { homePicture } from './pictures';
+import { Notice } from './shell/notice';
+import { PAGE_NAMES, type PageName } from './shell/page_names';
+import { PictureElement } from './shell/picture_element';
+import { homePicture } from './shell/pictures';
 import { argbToCss } from './platform/color';
 import { loadMonoFont } from './platform/font';
-import { HistoryStack } from './platform/history_stack';
-import { Navigator, usePageNavigation } from './platform/navigation';
+import { HistoryStack } from './shell/history_stack';
+import { Navigator, usePageNavigation } from './shell/navigation';
 import { doubleText, useScreenSize, useScrollsVertically } from './platform/screen_size';
-import { monoTextStyle } from './platform/text_style';
-import './baseline.css';
+import { monoTextStyle } from './look/text_style';
+import './look/baseline.css';
 
 /** The home page's description; several lines end in spaces, kept as they are. */
 export const HOME_DESCRIPTION =

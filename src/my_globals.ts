@@ -1,6 +1,6 @@
 // The app's shared signal state: settings, sample and point lists, colours and the waveform flags.
 import type { Argb } from './platform/color';
-import { themeDefaults } from './palette';
+import { themeDefaults } from './look/palette';
 
 /** One plotted point. */
 export interface ChartPoint {

@@ -2,7 +2,7 @@
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 import { render } from 'preact';
 import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../../src/custom_widgets';
-import { onEachFrame } from '../../src/controls/chart_frames';
+import { onEachFrame } from '../../src/platform/frame_loop';
 import {
   bumpRevision,
   revisionOf,

@@ -1,16 +1,16 @@
 // The examples page: an introduction and six example pictures in one scrolling column.
 import type { JSX, CSSProperties } from 'preact';
-import { EXAMPLE_SETTINGS, storeSetting } from '../example_settings';
-import { exampleWords } from '../example_words';
+import { EXAMPLE_SETTINGS, storeSetting } from '../links/example_settings';
+import { exampleWords } from '../words/example_words';
 import { myGlobals } from '../my_globals';
-import { colors } from '../palette';
-import { ExamplesAppBar } from '../page_app_bars';
-import type { PageName } from '../page_names';
-import { PictureElement } from '../picture_element';
-import { examplePictures, type AppPicture } from '../pictures';
+import { colors } from '../look/palette';
+import { ExamplesAppBar } from '../shell/page_app_bars';
+import type { PageName } from '../shell/page_names';
+import { PictureElement } from '../shell/picture_element';
+import { examplePictures, type AppPicture } from '../shell/pictures';
 import { argbToCss } from '../platform/color';
-import { usePageNavigation } from '../platform/navigation';
-import { monoTextStyle } from '../platform/text_style';
+import { usePageNavigation } from '../shell/navigation';
+import { monoTextStyle } from '../look/text_style';
 import 'virtual:palette.css';
 import './example_button.css';
 

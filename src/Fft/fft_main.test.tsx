@@ -11,9 +11,9 @@ import type {
 } from '../custom_widgets';
 import { myGlobals, PI, revisionOf, TWO_PI, waveformFlags } from '../my_globals';
 import { theCompositePoints, thePoints } from '../my_functions';
-import { PageActiveScope, PageNavigationScope, type PageNavigation } from '../platform/navigation';
-import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from '../example_settings';
-import { tapWaveform } from '../controls/waveform_taps';
+import { PageActiveScope, PageNavigationScope, type PageNavigation } from '../shell/navigation';
+import { EXAMPLE_SETTINGS, sliderValues, storeSetting } from '../links/example_settings';
+import { tapWaveform } from '../selector/waveform_taps';
 import { FftHomePage, fftInitState } from './fft_main';
 import { SLIDER_RANGES } from './slider_ranges';
 

@@ -6,14 +6,14 @@ import { CustomLineChart, CustomRadioButtons, CustomSliderWidget } from '../cust
 import { FftBody } from './fft_layout';
 import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, revisionOf, TWO_PI, waveformFlags } from '../my_globals';
-import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
-import type { PageName } from '../page_names';
-import { usePageActive, usePageNavigation } from '../platform/navigation';
+import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../shell/page_app_bars';
+import type { PageName } from '../shell/page_names';
+import { usePageActive, usePageNavigation } from '../shell/navigation';
 import { CHART_RANGES, SLIDER_RANGES } from './slider_ranges';
-import { useSound } from '../platform/use_sound';
-import { SoundToggle } from './sound_toggle';
+import { useSound } from '../sound/use_sound';
+import { SoundToggle } from '../sound/sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
-import { ShareButton } from './share_button';
+import { ShareButton } from '../links/share_button';
 import {
   makeFftScreenRebuild,
   settledSignal,

@@ -3,11 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { waveformFlags } from '../my_globals';
-import { PageActiveScope, PageNavigationScope } from '../platform/navigation';
+import { PageActiveScope, PageNavigationScope } from '../shell/navigation';
 import { FftHomePage } from './fft_main';
 
 // The charts draw on canvases, which this document cannot; what they are handed is not the point.
-vi.mock('../controls/custom_line_chart', () => ({ CustomLineChart: () => <div /> }));
+vi.mock('../chart/custom_line_chart', () => ({ CustomLineChart: () => <div /> }));
 
 const START = { sinA: true, triA: false, sqrA: false, sinB: true, triB: false, sqrB: false };
 const NAMES = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'];

@@ -1,7 +1,7 @@
 // What the FFT screen shows of the shared state: brought up to date once a frame after a rebuild
 // request, and, for words, once it has settled.
 import { batch, effect, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import { onEachFrame } from '../controls/chart_frames';
+import { onEachFrame } from '../platform/frame_loop';
 import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
 
 /** The settings and the revisions of the lists and flags, as of the latest rebuild. */

@@ -1,7 +1,7 @@
 // The FFT screen's words: the slider captions and what each chart shows, made when what they say changes.
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { myGlobals, PI, waveformFlags } from '../my_globals';
-import { describeSpectrum } from '../peak_words';
+import { describeSpectrum } from '../words/peak_words';
 import { formatPrintf } from '../platform/printf';
 import type { FftScreenValues } from './fft_screen_values';
 
