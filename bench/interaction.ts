@@ -452,6 +452,16 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
   const glideP95 = drags.pages.app?.main.p95 ?? NaN;
   const tapP95 = taps?.pages.app?.main.p95 ?? NaN;
   const longBesides = drags.pages.app?.longFramesBesidesRendering ?? NaN;
+  const delivery = (kinds: PageKind[]) => {
+    const all = kinds
+      .flatMap((k) => [drags.pages[k], taps?.pages[k]])
+      .filter((p) => p !== undefined);
+    const sent = all.reduce((n, p) => n + p.sent, 0);
+    const dispatched = all.reduce((n, p) => n + p.dispatched, 0);
+    return { sent, dispatched, every: all.length > 0 && sent === dispatched };
+  };
+  const appDelivery = delivery(['app', 'app-still']);
+  const fairDelivery = delivery(['fair', 'fair-still']);
   const lines = [
     `Headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown (\`Emulation.setCPUThrottlingRate\`), 400 × 800 CSS px ` +
       `at device pixel ratio 3, touch, production build. Each slider is dragged along its whole track, ` +
@@ -464,10 +474,13 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
       `apart. Times in ms per step.`,
     '',
     `The **fair-limit page** is what the screen costs without a framework, a component library or a ` +
-      `chart library: the app's own engine, four canvases of the app's sizes (${charts} CSS px) with ` +
-      `the app's 150-ms glide and a kept background (grid, border, labels), the platform's ` +
-      `\`<input type="range">\` and check boxes at the app's places, and a caption written on every ` +
-      `step; a tap re-synthesises both signals and redraws the four charts. The **bare page** (for ` +
+      `chart library: the app's own engine, four charts of the app's sizes (${charts} CSS px) with ` +
+      `the app's 150-ms glide, each line on a canvas over one that keeps the background (grid, ` +
+      `border, labels), the platform's \`<input type="range">\` and check boxes at the app's places, ` +
+      `and a caption of fixed size written on every step. A finger on a range input sets the grid ` +
+      `value under it, as on the app's slider; its touchstart is consumed, as the app's is, so that ` +
+      `the browser delivers every move. A tap re-synthesises both signals and redraws the charts whose ` +
+      `line changed. The **bare page** (for ` +
       `scale) only strokes the four lines on each changed step, without and with the glide. ` +
       `**Still** is the same page with reduced motion (no glide): one update and one draw of each ` +
       `changed chart per step, whatever the frame rate.`,
@@ -517,7 +530,9 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     ),
     '',
     'Other is main-thread time in no script, style, layout or rendering event (task scheduling). ' +
-      'Inputs dispatched fewer than sent were coalesced by the browser while the main thread was busy. ' +
+      'Inputs dispatched fewer than sent were held back or merged by the browser: the moves within ' +
+      'the first pixels of a touch whose touchstart no listener consumed (a tap may still be meant ' +
+      'there), or moves merged while the main thread was busy. ' +
       "Frames presented are the trace's `DrawFrame` events of the page's renderer during the gesture. " +
       'Long frames are long animation frames (`PerformanceObserver`, type `long-animation-frame`, ' +
       `over ${LONG_FRAME_MS} ms) from the first touch of the gesture; "besides rendering" counts those ` +
@@ -540,6 +555,10 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
       : '- no long animation frame during a drag: **not measured** (the browser does not report them)',
     `- waveform tap with the glide: p95 ≤ ${TARGET_TAP_P95_MS} ms: ${ms(tapP95)} ms — ` +
       verdict(tapP95 <= TARGET_TAP_P95_MS),
+    `- every touch event of the gestures reached the document on both pages, with and without ` +
+      `reduced motion (sent / dispatched): app ${appDelivery.sent} / ${appDelivery.dispatched}, ` +
+      `fair-limit page ${fairDelivery.sent} / ${fairDelivery.dispatched} — ` +
+      verdict(appDelivery.every && fairDelivery.every),
     '',
     'Where the time goes: self time in a CPU profile (`Profiler`, 200 µs sampling) of one untraced ' +
       "Cycles-A drag on the app with the glide at 4×, named through the build's source maps. By part of the app:",
