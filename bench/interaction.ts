@@ -3,13 +3,6 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { fftGeometry, openFftScreen } from './app_pages';
 import {
-  hotFunctions,
-  hotOrigins,
-  startProfile,
-  stopProfile,
-  type HotFunction,
-} from './cpu_profile';
-import {
   busiestMainThread,
   dispatchTimes,
   selfPieces,
@@ -255,22 +248,9 @@ export async function tapWaveforms(
   );
 }
 
-/** A CPU profile of one Cycles-A drag on the app, untraced, naming the functions with the most self time. */
-async function profileDrag(
-  driven: Driven,
-  geometry: PageGeometry,
-  outDir: string,
-): Promise<HotFunction[]> {
-  const place = geometry.sliders[0];
-  await startProfile(driven.cdp);
-  await dragAlong(driven.cdp, place.track, gridFractions(place.kind), MOVE_INTERVAL_MS);
-  return hotFunctions(await stopProfile(driven.cdp), outDir);
-}
-
 export interface InteractionResult {
   measures: GestureMeasure[];
   geometry: PageGeometry;
-  hot: HotFunction[];
   longFramesReported: boolean;
 }
 
@@ -312,8 +292,7 @@ export async function measureInteraction(): Promise<InteractionResult> {
         if (taps) measures.push(await tapWaveforms(page, kind, geometry.boxes));
       }
     }
-    const hot = await profileDrag(driven.get('app')!, geometry, app.outDir);
-    return { measures, geometry, hot, longFramesReported };
+    return { measures, geometry, longFramesReported };
   } finally {
     await browser.close();
     await limits.close();
@@ -376,69 +355,6 @@ const ratioOf = (a: Pooled | undefined, b: Pooled | undefined) =>
   a && b ? a.main.median / b.main.median : NaN;
 const times = (r: number) => (Number.isNaN(r) ? '–' : `${r.toFixed(1)}×`);
 
-/** Canvas drawing calls, which the profile lists as built-ins. */
-const CANVAS_CALLS = new Set([
-  'lineTo',
-  'moveTo',
-  'stroke',
-  'fill',
-  'fillText',
-  'strokeText',
-  'measureText',
-  'Path2D',
-  'rect',
-  'arc',
-  'clearRect',
-  'fillRect',
-  'strokeRect',
-  'setLineDash',
-  'save',
-  'restore',
-  'translate',
-  'clip',
-  'beginPath',
-  'closePath',
-  'drawImage',
-  'getImageData',
-  'set font',
-  'set strokeStyle',
-  'set fillStyle',
-  'set lineWidth',
-]);
-
-/** Which part of the app a hot function belongs to, for the summary of the profile. */
-function partOf(f: HotFunction): string {
-  const where = f.where;
-  if (f.name === '(garbage collector)') return 'garbage collection';
-  if (
-    /src\/controls\/(custom_line_chart|chart_|axis_labels)/.test(where) ||
-    CANVAS_CALLS.has(f.name)
-  ) {
-    return 'charts: the chart panel, its canvas and transition, canvas calls';
-  }
-  if (/src\/(my_functions|platform\/fft)|node_modules\/fft\.js/.test(where)) return 'signal engine';
-  if (
-    /node_modules\/(react|react-dom|scheduler|@mui|@emotion|react-transition-group|@babel)|src\//.test(
-      where,
-    )
-  ) {
-    return 'screen re-render: React, captions and controls';
-  }
-  return 'other (browser built-ins and the rest)';
-}
-
-function groupsOf(functions: HotFunction[]) {
-  const parts = new Map<string, { origin: string; selfMs: number; share: number }>();
-  for (const f of functions) {
-    const part = partOf(f);
-    const entry = parts.get(part) ?? { origin: part, selfMs: 0, share: 0 };
-    entry.selfMs += f.selfMs;
-    entry.share += f.share;
-    parts.set(part, entry);
-  }
-  return [...parts.values()].sort((a, b) => b.selfMs - a.selfMs);
-}
-
 function markdownOf(result: InteractionResult, rows: Row[]): string {
   const drags = rows.find((r) => r.gesture === ALL_DRAGS)!;
   const taps = rows.find((r) => r.gesture === TAPS);
@@ -446,7 +362,6 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     .map((c) => `${c.width.toFixed(0)}×${c.height.toFixed(0)}`)
     .join(', ');
   const frames = (p: Pooled) => `${p.frames} (${((p.frames * 1000) / p.spanMs).toFixed(1)}/s)`;
-  const origins = hotOrigins(result.hot).slice(0, 10);
   const dragRatio = ratioOf(drags.pages['app-still'], drags.pages['fair-still']);
   const tapRatio = ratioOf(taps?.pages['app-still'], taps?.pages['fair-still']);
   const glideP95 = drags.pages.app?.main.p95 ?? NaN;
@@ -559,35 +474,6 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
       `reduced motion (sent / dispatched): app ${appDelivery.sent} / ${appDelivery.dispatched}, ` +
       `fair-limit page ${fairDelivery.sent} / ${fairDelivery.dispatched} — ` +
       verdict(appDelivery.every && fairDelivery.every),
-    '',
-    'Where the time goes: self time in a CPU profile (`Profiler`, 200 µs sampling) of one untraced ' +
-      "Cycles-A drag on the app with the glide at 4×, named through the build's source maps. By part of the app:",
-    '',
-    '| part | self ms | share |',
-    '|---|---:|---:|',
-    ...groupsOf(result.hot).map(
-      (g) => `| ${g.origin} | ${g.selfMs.toFixed(1)} | ${(g.share * 100).toFixed(1)} % |`,
-    ),
-    '',
-    'By origin:',
-    '',
-    '| origin | self ms | share |',
-    '|---|---:|---:|',
-    ...origins.map(
-      (o) => `| ${o.origin} | ${o.selfMs.toFixed(1)} | ${(o.share * 100).toFixed(1)} % |`,
-    ),
-    '',
-    'By function:',
-    '',
-    '| function | source | self ms | share |',
-    '|---|---|---:|---:|',
-    ...result.hot
-      .slice(0, 12)
-      .map(
-        (f) =>
-          `| ${f.code ? `\`${f.code.replaceAll('|', '\\|')}\`` : `\`${f.name}\``} | ${f.where} | ` +
-          `${f.selfMs.toFixed(1)} | ${(f.share * 100).toFixed(1)} % |`,
-      ),
   ];
   return lines.join('\n');
 }
@@ -614,8 +500,6 @@ export const interactionSection: BenchSection = {
         },
         geometry: result.geometry,
         rows,
-        hotFunctions: result.hot.slice(0, 40),
-        hotOrigins: hotOrigins(result.hot),
         gestures: result.measures.map(({ steps, ...rest }) => ({
           ...rest,
           mainMs: spreadOf(steps.map((s) => s.main)),

@@ -113,7 +113,7 @@ export function speedSection(sections: Sections): string {
     '',
     'Measured by `npm run bench` on the machine that ran it (headless Chromium, which ' +
       'rasterises in software here, so rendering is reported apart from script and layout). The ' +
-      'full tables, with spreads, the fair-limit and bare-canvas pages and where the time goes, are in ' +
+      'full tables, with spreads and the fair-limit and bare-canvas pages, are in ' +
       '[bench/results.md](bench/results.md).',
     '',
     '| measure | figure | target | |',

@@ -44,7 +44,7 @@ export async function serveApp(): Promise<Served> {
 
 /**
  * The pages the app is measured against (the bare-canvas page and the fair-limit page), built for
- * production without the app's configuration (no React, no PWA). The address is their folder.
+ * production without the app's configuration (no framework plugin, no PWA). The address is their folder.
  */
 export async function serveLimitPages(): Promise<Served> {
   const outDir = 'dist-bench-canvas';
