@@ -20,6 +20,7 @@ import {
 import { addProbe, longFramesSupported, takeProbe } from './page_probe';
 import { spreadOf } from './percentiles';
 import type { BenchSection } from './section';
+import { TARGETS } from './targets';
 import { serveApp, serveLimitPages } from './servers';
 import { tapEach, dragAlong } from './touch_drive';
 import { countEvents, startTrace, stopTrace } from './trace';
@@ -31,12 +32,13 @@ const TAP_INTERVAL_MS = 150;
 /** Each page is driven this many times, alternately, so that all see the same machine state. */
 const ROUNDS = 2;
 const LONG_FRAME_MS = 50;
-/** With reduced motion: the app's median per step against the fair-limit page's. */
-const TARGET_DRAG_RATIO = 1.3;
-const TARGET_TAP_RATIO = 2;
-/** With the glide. */
-const TARGET_DRAG_P95_MS = 10;
-const TARGET_TAP_P95_MS = 30;
+const {
+  dragRatioStill: TARGET_DRAG_RATIO,
+  tapRatioStill: TARGET_TAP_RATIO,
+  dragP95Ms: TARGET_DRAG_P95_MS,
+  tapP95Ms: TARGET_TAP_P95_MS,
+  longFrames: TARGET_LONG_FRAMES,
+} = TARGETS.interaction;
 /** The waveform taps: TriA, SqrA, SinA, TriB, SqrB, SinB, twice. */
 const TAP_ORDER = [1, 2, 0, 4, 5, 3, 1, 2, 0, 4, 5, 3];
 
@@ -466,7 +468,7 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     result.longFramesReported
       ? `- no long animation frame besides rendering during a drag with the glide, the first touch ` +
         `included: ${longBesides} (all long frames: ${drags.pages.app?.longFrames}) — ` +
-        verdict(longBesides === 0)
+        verdict(longBesides <= TARGET_LONG_FRAMES)
       : '- no long animation frame during a drag: **not measured** (the browser does not report them)',
     `- waveform tap with the glide: p95 ≤ ${TARGET_TAP_P95_MS} ms: ${ms(tapP95)} ms — ` +
       verdict(tapP95 <= TARGET_TAP_P95_MS),
@@ -491,13 +493,7 @@ export const interactionSection: BenchSection = {
         moveIntervalMs: MOVE_INTERVAL_MS,
         tapIntervalMs: TAP_INTERVAL_MS,
         rounds: ROUNDS,
-        targets: {
-          dragRatioStill: TARGET_DRAG_RATIO,
-          tapRatioStill: TARGET_TAP_RATIO,
-          dragP95Ms: TARGET_DRAG_P95_MS,
-          tapP95Ms: TARGET_TAP_P95_MS,
-          longFrames: 0,
-        },
+        targets: TARGETS.interaction,
         geometry: result.geometry,
         rows,
         gestures: result.measures.map(({ steps, ...rest }) => ({
