@@ -134,6 +134,9 @@ function onTouch(event: TouchEvent): void {
     active = geometry.sliders.find(
       ({ track }) => touch.clientY >= track.top && touch.clientY <= track.top + track.height,
     );
+    // Consumed, as the app's slider consumes it, so that the browser delivers every move of the
+    // gesture instead of holding back those within the first pixels, where a tap may be meant.
+    if (active) event.preventDefault();
   }
   if (!active) return;
   const value = snappedValue(active.kind, (touch.clientX - active.track.left) / active.track.width);
@@ -141,8 +144,9 @@ function onTouch(event: TouchEvent): void {
   if (value !== currentValue(active)) apply(active, value);
 }
 
+// Not passive, as the app's listeners are not: each move is dispatched as it comes.
 for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
-  document.addEventListener(type, onTouch, { passive: true });
+  document.addEventListener(type, onTouch, { passive: false });
 }
 
 synthesiseBoth();

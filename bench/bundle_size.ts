@@ -4,6 +4,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
+import { TARGETS } from './targets';
 
 export interface PackageBytes {
   /** npm package, or "app" for the project's own source. */
@@ -108,6 +109,19 @@ export function bundleSizes(outDir: string): ChunkBytes[] {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
+/** Every chunk's gzip size added up: what a first visit downloads of JS and CSS at most. */
+export function totalGzip(chunks: ChunkBytes[]): number {
+  return chunks.reduce((n, c) => n + c.gzip, 0);
+}
+
+/** The total against the target, as one line. */
+export function gzipVerdict(chunks: ChunkBytes[]): string {
+  const total = totalGzip(chunks);
+  const target = TARGETS['cold-start'].gzipKB;
+  const met = total / 1024 <= target;
+  return `All JS + CSS, gzip: ${kb(total)} KB; target ≤ ${target} KB: ${met ? 'met' : 'missed'}`;
+}
+
 /** The report as Markdown: a table of chunks, then one of packages in each JS chunk. */
 export function bundleSizeMarkdown(chunks: ChunkBytes[]): string {
   const total = chunks.reduce((n, c) => ({ raw: n.raw + c.raw, gzip: n.gzip + c.gzip }), {
@@ -145,7 +159,9 @@ async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   const outDir = resolve(root, 'dist-size');
   await build({ root, logLevel: 'warn', build: { outDir, sourcemap: 'hidden' } });
-  console.log(bundleSizeMarkdown(bundleSizes(outDir)));
+  const chunks = bundleSizes(outDir);
+  console.log(bundleSizeMarkdown(chunks));
+  console.log(`\n${gzipVerdict(chunks)}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await main();

@@ -9,14 +9,17 @@ import { bundleSizeMarkdown, bundleSizes, type ChunkBytes } from './bundle_size'
 import { spreadOf, type Spread } from './percentiles';
 import { measuredSection } from './section';
 import { serveApp } from './servers';
+import { TARGETS } from './targets';
 import { tapCentre } from './touch_drive';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const TARGET_GZIP_KB = 130;
-const TARGET_FIRST_PAINT_MS = 1000;
-const TARGET_TAP_TO_USABLE_MS = 1500;
-const TARGET_LAYOUT_SHIFT = 0.01;
+const {
+  gzipKB: TARGET_GZIP_KB,
+  firstPaintMs: TARGET_FIRST_PAINT_MS,
+  tapToUsableMs: TARGET_TAP_TO_USABLE_MS,
+  layoutShift: TARGET_LAYOUT_SHIFT,
+} = TARGETS['cold-start'];
 
 interface NetworkProfile {
   name: string;
@@ -333,11 +336,6 @@ export const coldStartSection = measuredSection(
   {
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
-    targets: {
-      gzipKB: TARGET_GZIP_KB,
-      firstPaintMs: TARGET_FIRST_PAINT_MS,
-      tapToUsableMs: TARGET_TAP_TO_USABLE_MS,
-      layoutShift: TARGET_LAYOUT_SHIFT,
-    },
+    targets: TARGETS['cold-start'],
   },
 );

@@ -11,6 +11,7 @@ import {
 import { round3ViaText } from '../test_support/round3_via_text';
 import type { BenchSection } from './section';
 import { summarise, type TimingSummary } from './percentiles';
+import { TARGETS } from './targets';
 
 type Waveform = 'sine' | 'triangle' | 'square';
 const WAVEFORMS: Waveform[] = ['sine', 'triangle', 'square'];
@@ -120,8 +121,7 @@ function timeRoundingCalls(): { round3Ns: number; round3ViaTextNs: number } {
   return { round3Ns: perCallNs(round3, 2000), round3ViaTextNs: perCallNs(round3ViaText, 200) };
 }
 
-const TARGET_MEDIAN_US = 60;
-const TARGET_SPEEDUP = 15;
+const { medianUs: TARGET_MEDIAN_US, speedup: TARGET_SPEEDUP } = TARGETS.engine;
 
 const us = (value: number) => value.toFixed(1);
 
@@ -175,7 +175,7 @@ export const engineSection: BenchSection = {
         loadAverage: load,
         options,
         roundingPerCallNs: rounding,
-        targets: { medianUs: TARGET_MEDIAN_US, speedup: TARGET_SPEEDUP },
+        targets: TARGETS.engine,
         waveforms: timings,
       },
     };

@@ -1,13 +1,14 @@
 // The fair-limit page: what the FFT screen costs with no framework, component or chart library.
-// The app's own engine, four canvases of the app's sizes with the 150-ms glide and a kept
-// background (grid, border, labels), the platform's range inputs and check boxes at the app's
-// places, and a caption written on every step. Reduced motion turns the glide off, as in the app.
+// The app's own engine, four charts of the app's sizes with the 150-ms glide over a background
+// (grid, border, labels) kept on a canvas of its own underneath, the platform's range inputs and
+// check boxes at the app's places, and a caption written on every step. Reduced motion turns the
+// glide off, as in the app.
 import { myGlobals, waveformFlags } from '../src/my_globals';
 import { formatPrintf } from '../src/platform/printf';
 import { ChartTransition } from '../src/chart/chart_transition';
 import { tapWaveform, waveformBoxes } from '../src/selector/waveform_taps';
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
-import { type SliderPlace } from './page_geometry';
+import { snappedValue, type Rect, type SliderPlace } from './page_geometry';
 import {
   dpr,
   frameRequester,
@@ -20,14 +21,18 @@ import {
   Y_RANGES,
 } from './limit_page';
 
+/** The spectrum keeps a strip under its plot for the axis labels (CSS px). */
 const LABEL_STRIP = [0, 0, 0, 22];
+/** Room left of each slider track for its caption (CSS px). */
+const CAPTION_WIDTH = 140;
 
 const g = myGlobals;
 const glide = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 interface Chart {
-  context: CanvasRenderingContext2D;
-  background: HTMLCanvasElement;
+  /** The line, on a canvas above the background: a step clears and strokes only this one. */
+  line: CanvasRenderingContext2D;
+  background: CanvasRenderingContext2D;
   backgroundKey: string;
   transition: ChartTransition;
   yRange: [number, number];
@@ -35,13 +40,9 @@ interface Chart {
 }
 
 const charts: Chart[] = geometry.charts.map((rect, i) => {
-  const context = placedCanvas(rect);
-  const { canvas } = context;
-  const background = document.createElement('canvas');
-  background.width = canvas.width;
-  background.height = canvas.height;
+  const background = placedCanvas(rect);
   return {
-    context,
+    line: placedCanvas(rect),
     background,
     backgroundKey: '',
     transition: new ChartTransition(),
@@ -55,8 +56,8 @@ function drawBackground(chart: Chart, minX: number, maxX: number): void {
   const key = `${minX},${maxX}`;
   if (chart.backgroundKey === key) return;
   chart.backgroundKey = key;
-  const { width, height } = chart.background;
-  const context = chart.background.getContext('2d')!;
+  const context = chart.background;
+  const { width, height } = context.canvas;
   const plotHeight = height - chart.strip;
   context.clearRect(0, 0, width, height);
   context.strokeStyle = '#607D8B';
@@ -90,22 +91,21 @@ function drawBackground(chart: Chart, minX: number, maxX: number): void {
 }
 
 function drawChart(chart: Chart): void {
-  const { context, transition: t } = chart;
-  const { width, height } = context.canvas;
+  const { line, transition: t } = chart;
+  const { width, height } = line.canvas;
   drawBackground(chart, t.minX, t.maxX);
-  context.clearRect(0, 0, width, height);
-  context.drawImage(chart.background, 0, 0);
+  line.clearRect(0, 0, width, height);
   const [minY, maxY] = chart.yRange;
   const plotHeight = height - chart.strip;
   const sx = width / (t.maxX - t.minX || 1);
   const sy = plotHeight / (maxY - minY);
-  context.beginPath();
+  line.beginPath();
   for (let i = 0; i < t.xs.length; i++) {
-    context.lineTo((t.xs[i] - t.minX) * sx, plotHeight - (t.ys[i] - minY) * sy);
+    line.lineTo((t.xs[i] - t.minX) * sx, plotHeight - (t.ys[i] - minY) * sy);
   }
-  context.strokeStyle = '#4CAF50';
-  context.lineWidth = 2 * dpr;
-  context.stroke();
+  line.strokeStyle = '#4CAF50';
+  line.lineWidth = 2 * dpr;
+  line.stroke();
 }
 
 /** Charts whose line changed since they were last drawn. */
@@ -138,37 +138,90 @@ const CAPTIONS = {
   phaseB: 'Phase-B %3.0f Deg',
 } as const;
 
-function addSlider(slider: SliderPlace): void {
+/** A caption of fixed size and strict containment: new words lay out only its own box. */
+function addCaption(track: Rect): Text {
+  const caption = place(document.createElement('span'), {
+    left: Math.max(0, track.left - CAPTION_WIDTH),
+    top: track.top,
+    width: Math.min(CAPTION_WIDTH, track.left),
+    height: track.height,
+  });
+  caption.className = 'caption';
+  return caption.appendChild(document.createTextNode(''));
+}
+
+interface Slider {
+  input: HTMLInputElement;
+  /** Sets the slider to the grid value under a finger at `clientX`. */
+  moveTo(clientX: number): void;
+}
+
+function addSlider(slider: SliderPlace): Slider {
   const { min, max, step } = SLIDER_RANGES[slider.kind];
-  const n = (max - min) / step;
   const input = place(document.createElement('input'), slider.track);
   input.type = 'range';
   input.min = '0';
-  input.max = String(Math.round(n));
+  input.max = String(Math.round((max - min) / step));
   input.step = '1';
   const key = `${slider.kind}${slider.signal}` as keyof typeof CAPTIONS;
-  const caption = document.createElement('span');
-  caption.className = 'caption';
-  caption.style.left = `${Math.max(0, slider.track.left - 140)}px`;
-  caption.style.top = `${slider.track.top}px`;
-  document.body.append(caption);
+  const caption = addCaption(slider.track);
   const show = () => {
     const value = g[key];
-    caption.textContent = formatPrintf(
+    caption.data = formatPrintf(
       CAPTIONS[key],
       slider.kind === 'phase' ? (value * 180) / Math.PI : value,
     );
     input.value = String(Math.round((value - min) / step));
   };
-  input.addEventListener('input', () => {
-    const value = Math.min(1, Number(input.value) / n) * (max - min) + min;
+  const set = (value: number) => {
     if (value === g[key]) return;
     g[key] = value;
     synthesiseSignal(slider.signal);
     show();
     update();
+  };
+  // Keyboard and mouse move the range itself; touches are handled below.
+  input.addEventListener('input', () => {
+    set(Math.min(max, Number(input.value) * step + min));
   });
   show();
+  return {
+    input,
+    moveTo: (clientX) =>
+      set(snappedValue(slider.kind, (clientX - slider.track.left) / slider.track.width)),
+  };
+}
+
+/**
+ * A finger on a range input drives it from here. Consuming the touchstart makes the browser
+ * deliver every move of the gesture (otherwise it holds back the moves within the first pixels,
+ * where a tap might still be meant) and keeps the range's own touch handling out; the value is
+ * the grid value under the finger, as on the app's slider. The move listener is not passive, as
+ * the app's is not, so that each move is dispatched as it comes rather than merged with the next.
+ */
+function followTouches(sliders: Slider[]): void {
+  let active: Slider | undefined;
+  document.addEventListener(
+    'touchstart',
+    (event) => {
+      active = sliders.find((s) => s.input === event.target);
+      if (!active) return;
+      event.preventDefault();
+      active.moveTo(event.touches[0].clientX);
+    },
+    { passive: false },
+  );
+  document.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = event.touches[0];
+      if (active && touch) active.moveTo(touch.clientX);
+    },
+    { passive: false },
+  );
+  for (const type of ['touchend', 'touchcancel'] as const) {
+    document.addEventListener(type, () => (active = undefined), { passive: true });
+  }
 }
 
 function addBoxes(): void {
@@ -179,14 +232,17 @@ function addBoxes(): void {
     input.addEventListener('change', () => {
       tapWaveform(flag, input.checked);
       synthesiseBoth();
-      for (const [j, box] of waveformBoxes.entries()) inputs[j].checked = waveformFlags[box.flag];
+      for (const [j, box] of waveformBoxes.entries()) {
+        const checked = waveformFlags[box.flag];
+        if (inputs[j].checked !== checked) inputs[j].checked = checked;
+      }
       update();
     });
     return input;
   });
 }
 
-geometry.sliders.forEach(addSlider);
+followTouches(geometry.sliders.map(addSlider));
 addBoxes();
 synthesiseBoth();
 update();

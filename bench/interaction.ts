@@ -3,13 +3,6 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { fftGeometry, openFftScreen } from './app_pages';
 import {
-  hotFunctions,
-  hotOrigins,
-  startProfile,
-  stopProfile,
-  type HotFunction,
-} from './cpu_profile';
-import {
   busiestMainThread,
   dispatchTimes,
   selfPieces,
@@ -27,6 +20,7 @@ import {
 import { addProbe, longFramesSupported, takeProbe } from './page_probe';
 import { spreadOf } from './percentiles';
 import type { BenchSection } from './section';
+import { TARGETS } from './targets';
 import { serveApp, serveLimitPages } from './servers';
 import { tapEach, dragAlong } from './touch_drive';
 import { countEvents, startTrace, stopTrace } from './trace';
@@ -38,12 +32,13 @@ const TAP_INTERVAL_MS = 150;
 /** Each page is driven this many times, alternately, so that all see the same machine state. */
 const ROUNDS = 2;
 const LONG_FRAME_MS = 50;
-/** With reduced motion: the app's median per step against the fair-limit page's. */
-const TARGET_DRAG_RATIO = 1.3;
-const TARGET_TAP_RATIO = 2;
-/** With the glide. */
-const TARGET_DRAG_P95_MS = 10;
-const TARGET_TAP_P95_MS = 30;
+const {
+  dragRatioStill: TARGET_DRAG_RATIO,
+  tapRatioStill: TARGET_TAP_RATIO,
+  dragP95Ms: TARGET_DRAG_P95_MS,
+  tapP95Ms: TARGET_TAP_P95_MS,
+  longFrames: TARGET_LONG_FRAMES,
+} = TARGETS.interaction;
 /** The waveform taps: TriA, SqrA, SinA, TriB, SqrB, SinB, twice. */
 const TAP_ORDER = [1, 2, 0, 4, 5, 3, 1, 2, 0, 4, 5, 3];
 
@@ -255,22 +250,9 @@ export async function tapWaveforms(
   );
 }
 
-/** A CPU profile of one Cycles-A drag on the app, untraced, naming the functions with the most self time. */
-async function profileDrag(
-  driven: Driven,
-  geometry: PageGeometry,
-  outDir: string,
-): Promise<HotFunction[]> {
-  const place = geometry.sliders[0];
-  await startProfile(driven.cdp);
-  await dragAlong(driven.cdp, place.track, gridFractions(place.kind), MOVE_INTERVAL_MS);
-  return hotFunctions(await stopProfile(driven.cdp), outDir);
-}
-
 export interface InteractionResult {
   measures: GestureMeasure[];
   geometry: PageGeometry;
-  hot: HotFunction[];
   longFramesReported: boolean;
 }
 
@@ -312,8 +294,7 @@ export async function measureInteraction(): Promise<InteractionResult> {
         if (taps) measures.push(await tapWaveforms(page, kind, geometry.boxes));
       }
     }
-    const hot = await profileDrag(driven.get('app')!, geometry, app.outDir);
-    return { measures, geometry, hot, longFramesReported };
+    return { measures, geometry, longFramesReported };
   } finally {
     await browser.close();
     await limits.close();
@@ -376,69 +357,6 @@ const ratioOf = (a: Pooled | undefined, b: Pooled | undefined) =>
   a && b ? a.main.median / b.main.median : NaN;
 const times = (r: number) => (Number.isNaN(r) ? '–' : `${r.toFixed(1)}×`);
 
-/** Canvas drawing calls, which the profile lists as built-ins. */
-const CANVAS_CALLS = new Set([
-  'lineTo',
-  'moveTo',
-  'stroke',
-  'fill',
-  'fillText',
-  'strokeText',
-  'measureText',
-  'Path2D',
-  'rect',
-  'arc',
-  'clearRect',
-  'fillRect',
-  'strokeRect',
-  'setLineDash',
-  'save',
-  'restore',
-  'translate',
-  'clip',
-  'beginPath',
-  'closePath',
-  'drawImage',
-  'getImageData',
-  'set font',
-  'set strokeStyle',
-  'set fillStyle',
-  'set lineWidth',
-]);
-
-/** Which part of the app a hot function belongs to, for the summary of the profile. */
-function partOf(f: HotFunction): string {
-  const where = f.where;
-  if (f.name === '(garbage collector)') return 'garbage collection';
-  if (
-    /src\/controls\/(custom_line_chart|chart_|axis_labels)/.test(where) ||
-    CANVAS_CALLS.has(f.name)
-  ) {
-    return 'charts: the chart panel, its canvas and transition, canvas calls';
-  }
-  if (/src\/(my_functions|platform\/fft)|node_modules\/fft\.js/.test(where)) return 'signal engine';
-  if (
-    /node_modules\/(react|react-dom|scheduler|@mui|@emotion|react-transition-group|@babel)|src\//.test(
-      where,
-    )
-  ) {
-    return 'screen re-render: React, captions and controls';
-  }
-  return 'other (browser built-ins and the rest)';
-}
-
-function groupsOf(functions: HotFunction[]) {
-  const parts = new Map<string, { origin: string; selfMs: number; share: number }>();
-  for (const f of functions) {
-    const part = partOf(f);
-    const entry = parts.get(part) ?? { origin: part, selfMs: 0, share: 0 };
-    entry.selfMs += f.selfMs;
-    entry.share += f.share;
-    parts.set(part, entry);
-  }
-  return [...parts.values()].sort((a, b) => b.selfMs - a.selfMs);
-}
-
 function markdownOf(result: InteractionResult, rows: Row[]): string {
   const drags = rows.find((r) => r.gesture === ALL_DRAGS)!;
   const taps = rows.find((r) => r.gesture === TAPS);
@@ -446,12 +364,21 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     .map((c) => `${c.width.toFixed(0)}×${c.height.toFixed(0)}`)
     .join(', ');
   const frames = (p: Pooled) => `${p.frames} (${((p.frames * 1000) / p.spanMs).toFixed(1)}/s)`;
-  const origins = hotOrigins(result.hot).slice(0, 10);
   const dragRatio = ratioOf(drags.pages['app-still'], drags.pages['fair-still']);
   const tapRatio = ratioOf(taps?.pages['app-still'], taps?.pages['fair-still']);
   const glideP95 = drags.pages.app?.main.p95 ?? NaN;
   const tapP95 = taps?.pages.app?.main.p95 ?? NaN;
   const longBesides = drags.pages.app?.longFramesBesidesRendering ?? NaN;
+  const delivery = (kinds: PageKind[]) => {
+    const all = kinds
+      .flatMap((k) => [drags.pages[k], taps?.pages[k]])
+      .filter((p) => p !== undefined);
+    const sent = all.reduce((n, p) => n + p.sent, 0);
+    const dispatched = all.reduce((n, p) => n + p.dispatched, 0);
+    return { sent, dispatched, every: all.length > 0 && sent === dispatched };
+  };
+  const appDelivery = delivery(['app', 'app-still']);
+  const fairDelivery = delivery(['fair', 'fair-still']);
   const lines = [
     `Headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown (\`Emulation.setCPUThrottlingRate\`), 400 × 800 CSS px ` +
       `at device pixel ratio 3, touch, production build. Each slider is dragged along its whole track, ` +
@@ -464,10 +391,13 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
       `apart. Times in ms per step.`,
     '',
     `The **fair-limit page** is what the screen costs without a framework, a component library or a ` +
-      `chart library: the app's own engine, four canvases of the app's sizes (${charts} CSS px) with ` +
-      `the app's 150-ms glide and a kept background (grid, border, labels), the platform's ` +
-      `\`<input type="range">\` and check boxes at the app's places, and a caption written on every ` +
-      `step; a tap re-synthesises both signals and redraws the four charts. The **bare page** (for ` +
+      `chart library: the app's own engine, four charts of the app's sizes (${charts} CSS px) with ` +
+      `the app's 150-ms glide, each line on a canvas over one that keeps the background (grid, ` +
+      `border, labels), the platform's \`<input type="range">\` and check boxes at the app's places, ` +
+      `and a caption of fixed size written on every step. A finger on a range input sets the grid ` +
+      `value under it, as on the app's slider; its touchstart is consumed, as the app's is, so that ` +
+      `the browser delivers every move. A tap re-synthesises both signals and redraws the charts whose ` +
+      `line changed. The **bare page** (for ` +
       `scale) only strokes the four lines on each changed step, without and with the glide. ` +
       `**Still** is the same page with reduced motion (no glide): one update and one draw of each ` +
       `changed chart per step, whatever the frame rate.`,
@@ -517,7 +447,9 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     ),
     '',
     'Other is main-thread time in no script, style, layout or rendering event (task scheduling). ' +
-      'Inputs dispatched fewer than sent were coalesced by the browser while the main thread was busy. ' +
+      'Inputs dispatched fewer than sent were held back or merged by the browser: the moves within ' +
+      'the first pixels of a touch whose touchstart no listener consumed (a tap may still be meant ' +
+      'there), or moves merged while the main thread was busy. ' +
       "Frames presented are the trace's `DrawFrame` events of the page's renderer during the gesture. " +
       'Long frames are long animation frames (`PerformanceObserver`, type `long-animation-frame`, ' +
       `over ${LONG_FRAME_MS} ms) from the first touch of the gesture; "besides rendering" counts those ` +
@@ -536,39 +468,14 @@ function markdownOf(result: InteractionResult, rows: Row[]): string {
     result.longFramesReported
       ? `- no long animation frame besides rendering during a drag with the glide, the first touch ` +
         `included: ${longBesides} (all long frames: ${drags.pages.app?.longFrames}) — ` +
-        verdict(longBesides === 0)
+        verdict(longBesides <= TARGET_LONG_FRAMES)
       : '- no long animation frame during a drag: **not measured** (the browser does not report them)',
     `- waveform tap with the glide: p95 ≤ ${TARGET_TAP_P95_MS} ms: ${ms(tapP95)} ms — ` +
       verdict(tapP95 <= TARGET_TAP_P95_MS),
-    '',
-    'Where the time goes: self time in a CPU profile (`Profiler`, 200 µs sampling) of one untraced ' +
-      "Cycles-A drag on the app with the glide at 4×, named through the build's source maps. By part of the app:",
-    '',
-    '| part | self ms | share |',
-    '|---|---:|---:|',
-    ...groupsOf(result.hot).map(
-      (g) => `| ${g.origin} | ${g.selfMs.toFixed(1)} | ${(g.share * 100).toFixed(1)} % |`,
-    ),
-    '',
-    'By origin:',
-    '',
-    '| origin | self ms | share |',
-    '|---|---:|---:|',
-    ...origins.map(
-      (o) => `| ${o.origin} | ${o.selfMs.toFixed(1)} | ${(o.share * 100).toFixed(1)} % |`,
-    ),
-    '',
-    'By function:',
-    '',
-    '| function | source | self ms | share |',
-    '|---|---|---:|---:|',
-    ...result.hot
-      .slice(0, 12)
-      .map(
-        (f) =>
-          `| ${f.code ? `\`${f.code.replaceAll('|', '\\|')}\`` : `\`${f.name}\``} | ${f.where} | ` +
-          `${f.selfMs.toFixed(1)} | ${(f.share * 100).toFixed(1)} % |`,
-      ),
+    `- every touch event of the gestures reached the document on both pages, with and without ` +
+      `reduced motion (sent / dispatched): app ${appDelivery.sent} / ${appDelivery.dispatched}, ` +
+      `fair-limit page ${fairDelivery.sent} / ${fairDelivery.dispatched} — ` +
+      verdict(appDelivery.every && fairDelivery.every),
   ];
   return lines.join('\n');
 }
@@ -586,17 +493,9 @@ export const interactionSection: BenchSection = {
         moveIntervalMs: MOVE_INTERVAL_MS,
         tapIntervalMs: TAP_INTERVAL_MS,
         rounds: ROUNDS,
-        targets: {
-          dragRatioStill: TARGET_DRAG_RATIO,
-          tapRatioStill: TARGET_TAP_RATIO,
-          dragP95Ms: TARGET_DRAG_P95_MS,
-          tapP95Ms: TARGET_TAP_P95_MS,
-          longFrames: 0,
-        },
+        targets: TARGETS.interaction,
         geometry: result.geometry,
         rows,
-        hotFunctions: result.hot.slice(0, 40),
-        hotOrigins: hotOrigins(result.hot),
         gestures: result.measures.map(({ steps, ...rest }) => ({
           ...rest,
           mainMs: spreadOf(steps.map((s) => s.main)),

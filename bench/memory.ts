@@ -4,6 +4,7 @@ import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { closeFftScreen, focusSlider, openFftScreen } from './app_pages';
 import { measuredSection } from './section';
 import { serveApp } from './servers';
+import { TARGETS } from './targets';
 
 const FIRST_STEPS = 100;
 const ALL_STEPS = 5000;
@@ -12,7 +13,7 @@ const ROUND_TRIPS = 200;
 const ANIMATION_SPEED_UP = 10;
 /** A cycle slider has 60 values, so 59 presses cross it. */
 const STEPS_PER_SWEEP = 59;
-const TARGET_GROWTH_MB = 2;
+const TARGET_GROWTH_MB = TARGETS.memory.growthMB;
 
 /** Used JS heap after full garbage collections, in bytes. */
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -179,7 +180,10 @@ function markdownOf(r: MemoryResult): string {
     `- heap growth from ${FIRST_STEPS} to ${ALL_STEPS} steps under ${TARGET_GROWTH_MB} MB: ${signedMb(stepGrowth)} MB — ` +
       verdict(stepGrowth < TARGET_GROWTH_MB * 1024 * 1024),
     `- no chart left after the round trips: ${r.chartsAfterRoundTrips.charts} — ` +
-      verdict(r.chartsAfterRoundTrips.charts === 0 && r.chartsAfterRoundTrips.canvasContexts === 0),
+      verdict(
+        r.chartsAfterRoundTrips.charts === TARGETS.memory.chartsLeft &&
+          r.chartsAfterRoundTrips.canvasContexts === 0,
+      ),
   ].join('\n');
 }
 
@@ -192,6 +196,6 @@ export const memorySection = measuredSection(
     steps: { first: FIRST_STEPS, all: ALL_STEPS },
     roundTrips: ROUND_TRIPS,
     animationSpeedUp: ANIMATION_SPEED_UP,
-    targets: { growthMB: TARGET_GROWTH_MB, chartsLeft: 0 },
+    targets: TARGETS.memory,
   },
 );

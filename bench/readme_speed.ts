@@ -2,6 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
+import { judgedByCurrentTargets, TARGETS } from './targets';
 
 const README = new URL('../README.md', import.meta.url);
 const HEADING = '## Speed';
@@ -23,7 +24,14 @@ function num(value: unknown, digits: number): string {
   return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(digits) : '–';
 }
 
-const verdict = (met: boolean | undefined) => (met === undefined ? '–' : met ? 'met' : 'missed');
+/** Said instead of a verdict for a section measured before a target changed. */
+const STALE = 'run again';
+
+/** The verdict words of one section's rows: none when its figures were judged by older targets. */
+function verdictFor(id: string, json: unknown): (met: boolean | undefined) => string {
+  const current = judgedByCurrentTargets(id, json);
+  return (met) => (met === undefined ? '–' : !current ? STALE : met ? 'met' : 'missed');
+}
 
 function below(value: unknown, limit: number, inclusive = true): boolean | undefined {
   if (typeof value !== 'number') return undefined;
@@ -37,8 +45,8 @@ function engineRows(engine: unknown): string[] {
   const speedups = waveforms.map((w) => at(w, 'speedup') as number);
   const slowest = Math.max(...medians);
   const least = Math.min(...speedups);
-  const targetUs = at(engine, 'targets', 'medianUs') as number;
-  const targetSpeedup = at(engine, 'targets', 'speedup') as number;
+  const { medianUs: targetUs, speedup: targetSpeedup } = TARGETS.engine;
+  const verdict = verdictFor('engine', engine);
   return [
     `| Engine: one slider update in Node, slowest waveform (median) | ${num(slowest, 1)} µs | ≤ ${targetUs} µs | ${verdict(below(slowest, targetUs))} |`,
     `| Engine: speed-up over text rounding, least | ${num(least, 1)}× | ≥ ${targetSpeedup}× | ${verdict(typeof least === 'number' ? least >= targetSpeedup : undefined)} |`,
@@ -54,9 +62,14 @@ function interactionRows(interaction: unknown): string[] {
   const p95 = (row: unknown, page: string) => at(row, 'pages', page, 'main', 'p95') as number;
   const dragRatio = median(drags, 'app-still') / median(drags, 'fair-still');
   const tapRatio = median(taps, 'app-still') / median(taps, 'fair-still');
-  const target = (name: string) => at(interaction, 'targets', name) as number;
-  const [dragTarget, tapTarget] = [target('dragRatioStill'), target('tapRatioStill')];
-  const [dragP95Target, tapP95Target] = [target('dragP95Ms'), target('tapP95Ms')];
+  const {
+    dragRatioStill: dragTarget,
+    tapRatioStill: tapTarget,
+    dragP95Ms: dragP95Target,
+    tapP95Ms: tapP95Target,
+    longFrames: longTarget,
+  } = TARGETS.interaction;
+  const verdict = verdictFor('interaction', interaction);
   const long = at(drags, 'pages', 'app', 'longFrames');
   const longBesides = at(drags, 'pages', 'app', 'longFramesBesidesRendering');
   return [
@@ -64,7 +77,7 @@ function interactionRows(interaction: unknown): string[] {
     `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ ${dragTarget}× | ${verdict(below(dragRatio, dragTarget))} |`,
     `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ ${tapTarget}× | ${verdict(below(tapRatio, tapTarget))} |`,
     `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(median(drags, 'app'), 1)} / ${num(p95(drags, 'app'), 1)} ms | p95 ≤ ${dragP95Target} ms | ${verdict(below(p95(drags, 'app'), dragP95Target))} |`,
-    `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | 0 besides rendering | ${verdict(typeof longBesides === 'number' ? longBesides === 0 : undefined)} |`,
+    `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | ${longTarget} besides rendering | ${verdict(typeof longBesides === 'number' ? longBesides <= longTarget : undefined)} |`,
     `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(median(taps, 'app'), 1)} / ${num(p95(taps, 'app'), 1)} ms | p95 ≤ ${tapP95Target} ms | ${verdict(below(p95(taps, 'app'), tapP95Target))} |`,
     `| Rendering per drag step with the glide, software raster here (fair-limit page) | ${num(at(drags, 'pages', 'app', 'split', 'rendering'), 1)} ms (${num(at(drags, 'pages', 'fair', 'split', 'rendering'), 1)} ms) | reported apart | |`,
   ];
@@ -79,12 +92,14 @@ function coldStartRows(coldStart: unknown): string[] {
   const shift = at(coldStart, 'profiles', 0, 'layoutShift', 'max');
   const tapToCharts = at(coldStart, 'profiles', 0, 'tapToCharts', 'median');
   const latency = at(coldStart, 'profiles', 0, 'profile', 'latencyMs');
+  const { gzipKB, firstPaintMs, tapToUsableMs, layoutShift } = TARGETS['cold-start'];
+  const verdict = verdictFor('cold-start', coldStart);
   return [
-    `| All JS + CSS of the app (every chunk), gzip | ${num(allKb, 1)} KB | ≤ 130 KB | ${verdict(below(allKb, 130))} |`,
-    `| First contentful paint, slow 4G (${latency} ms, 1.6 Mbit/s down) at 4× CPU, median | ${num(firstPaint, 0)} ms | ≤ 1000 ms | ${verdict(below(firstPaint, 1000))} |`,
+    `| All JS + CSS of the app (every chunk), gzip | ${num(allKb, 1)} KB | ≤ ${gzipKB} KB | ${verdict(below(allKb, gzipKB))} |`,
+    `| First contentful paint, slow 4G (${latency} ms, 1.6 Mbit/s down) at 4× CPU, median | ${num(firstPaint, 0)} ms | ≤ ${firstPaintMs} ms | ${verdict(below(firstPaint, firstPaintMs))} |`,
     `| Largest contentful paint of the home page, same network, median | ${num(largestPaint, 0)} ms | | |`,
-    `| Layout shift up to the FFT screen drawn, same network, largest of the runs | ${num(shift, 4)} | < 0.01 | ${verdict(below(shift, 0.01, false))} |`,
-    `| FFT screen usable after tapping "FFT Screen" as soon as it shows, same network, median | ${num(tapToCharts, 0)} ms | ≤ 1500 ms | ${verdict(below(tapToCharts, 1500))} |`,
+    `| Layout shift up to the FFT screen drawn, same network, largest of the runs | ${num(shift, 4)} | < ${layoutShift} | ${verdict(below(shift, layoutShift, false))} |`,
+    `| FFT screen usable after tapping "FFT Screen" as soon as it shows, same network, median | ${num(tapToCharts, 0)} ms | ≤ ${tapToUsableMs} ms | ${verdict(below(tapToCharts, tapToUsableMs))} |`,
   ];
 }
 
@@ -94,9 +109,11 @@ function memoryRows(memory: unknown): string[] {
   if (typeof first !== 'number') return [];
   const growthMb = (all - first) / 1024 / 1024;
   const left = at(memory, 'chartsAfterRoundTrips', 'charts') as number;
+  const { growthMB, chartsLeft } = TARGETS.memory;
+  const verdict = verdictFor('memory', memory);
   return [
-    `| JS heap growth from 100 to 5,000 slider steps | ${growthMb >= 0 ? '+' : ''}${num(growthMb, 2)} MB | < 2 MB | ${verdict(below(growthMb, 2, false))} |`,
-    `| Charts left after 200 open/close round trips of the FFT screen | ${left ?? '–'} | 0 | ${verdict(typeof left === 'number' ? left === 0 : undefined)} |`,
+    `| JS heap growth from 100 to 5,000 slider steps | ${growthMb >= 0 ? '+' : ''}${num(growthMb, 2)} MB | < ${growthMB} MB | ${verdict(below(growthMb, growthMB, false))} |`,
+    `| Charts left after 200 open/close round trips of the FFT screen | ${left ?? '–'} | ${chartsLeft} | ${verdict(typeof left === 'number' ? left <= chartsLeft : undefined)} |`,
   ];
 }
 
@@ -113,8 +130,10 @@ export function speedSection(sections: Sections): string {
     '',
     'Measured by `npm run bench` on the machine that ran it (headless Chromium, which ' +
       'rasterises in software here, so rendering is reported apart from script and layout). The ' +
-      'full tables, with spreads, the fair-limit and bare-canvas pages and where the time goes, are in ' +
+      'full tables, with spreads and the fair-limit and bare-canvas pages, are in ' +
       '[bench/results.md](bench/results.md).',
+    '',
+    `A verdict reads "${STALE}" where a target changed after the figure was measured.`,
     '',
     '| measure | figure | target | |',
     '|---|---:|---|---|',

@@ -3,6 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { updateReadme } from './readme_speed';
 import type { BenchSection } from './section';
+import { judgedByCurrentTargets } from './targets';
 
 /**
  * Every section, in the order of the report, each imported only when it runs. The engine's timings
@@ -63,6 +64,13 @@ function resultsMarkdown(results: Record<string, StoredSection>): string {
       '',
       `Measured ${results[id].measuredAt}.`,
       '',
+      ...(judgedByCurrentTargets(id, results[id].json)
+        ? []
+        : [
+            '**Targets have changed since this run: its verdicts below are by the old ones. ' +
+              `Run \`npm run bench -- --only ${id}\` again.**`,
+            '',
+          ]),
       results[id].markdown,
     ]),
     '',

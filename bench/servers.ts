@@ -1,4 +1,4 @@
-// Builds and serves the pages the browser benchmarks open: the app's production build and the bare-canvas page.
+// Builds and serves the pages the browser benchmarks open: the app's production build and the limit pages.
 import { build, preview, type PreviewServer } from 'vite';
 import { resolve } from 'node:path';
 
@@ -25,8 +25,8 @@ let appBuild: Promise<unknown> | undefined;
 /**
  * The app, built for production with its own configuration into a folder of its own, so that
  * other builds of dist/ are not disturbed. Source maps are written beside the files but not linked
- * from them ("hidden"), so the served bytes are those of a plain build and CPU profiles can still
- * name the source of a function.
+ * from them ("hidden"), so the served bytes are those of a plain build and the size report can
+ * still tell which package each byte comes from.
  */
 export async function serveApp(): Promise<Served> {
   const outDir = 'dist-bench-app';
@@ -44,7 +44,7 @@ export async function serveApp(): Promise<Served> {
 
 /**
  * The pages the app is measured against (the bare-canvas page and the fair-limit page), built for
- * production without the app's configuration (no React, no PWA). The address is their folder.
+ * production without the app's configuration (no framework plugin, no PWA). The address is their folder.
  */
 export async function serveLimitPages(): Promise<Served> {
   const outDir = 'dist-bench-canvas';
