@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
-import { goToFftScreen, openFftScreen, topPage } from './support/app';
+import { afterNextFrame, goToFftScreen, openFftScreen, topPage } from './support/app';
 import { phoneSession } from './support/phone_session';
 import { fingers, touchDrag, touchTap, type Point } from './support/touch';
 
@@ -48,6 +48,7 @@ describe('awkward touches on the FFT screen', () => {
     const before = await caption(0);
     await hand.down(2, await onTrack(0, 0.8));
     await hand.up(2);
+    await afterNextFrame(page);
     expect(await caption(0)).not.toBe(before);
   });
 
@@ -97,6 +98,7 @@ describe('awkward touches on the FFT screen', () => {
     const { page, context } = phone();
     const hand = fingers(page);
     await hand.down(1, await onTrack(0, 0.5));
+    await afterNextFrame(page);
     const held = await caption(0);
     // The page slides out ten times slower, so that the finger surely moves while it leaves.
     const cdp = await context.newCDPSession(page);
@@ -148,6 +150,7 @@ describe('awkward touches on the FFT screen', () => {
       expect(dragged, type).toContain(`document ${type}`);
       expect(dragged, type).toContain(`body ${type}`);
     }
+    await afterNextFrame(page);
     expect(await caption(0)).not.toBe(' Cycles-A   40 ');
   });
 
@@ -157,6 +160,7 @@ describe('awkward touches on the FFT screen', () => {
     expect(await body.getAttribute('data-arrangement')).toBe('column');
     const hand = fingers(page);
     await hand.down(1, await onTrack(1, 0.5));
+    await afterNextFrame(page);
     const held = await caption(1);
     const size = page.viewportSize()!;
     await page.setViewportSize({ width: size.height, height: size.width });
@@ -182,9 +186,11 @@ describe('awkward touches on the FFT screen', () => {
     const drag = async (fromX: number, toX: number) => {
       const hand = fingers(page);
       await hand.down(1, { x: fromX, y });
+      await afterNextFrame(page);
       const pressed = await caption(3);
       await hand.move(1, { x: toX, y });
       await hand.up(1);
+      await afterNextFrame(page);
       return { pressed, dragged: await caption(3) };
     };
     // Away from 0 first, so that a press at the left end is seen to change it.

@@ -108,6 +108,17 @@ export function canvasPixels(canvas: Locator): Promise<string> {
 }
 
 /**
+ * Resolves after the page's next two animation frames: a control's change reaches the captions,
+ * the charts and the slider drawings in the frame after it.
+ */
+export function afterNextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
  * The pixels of every canvas `canvases` matches once none of them changes over two frames: a
  * gliding chart draws on every frame, so this waits for its glide to end however slow the machine.
  */

@@ -189,6 +189,32 @@ describe('CustomSliderWidget keyboard and names', () => {
     expect(reported(props)).toEqual(expected);
   });
 
+  it.each([
+    ['there and back', ['ArrowRight', 'ArrowLeft'], [41, 40]],
+    ['twice the same way', ['ArrowRight', 'ArrowRight'], [41, 42]],
+  ])('steps on from what keys within one frame chose: %s', (_case, keys, expected) => {
+    // The owner stores each value at once; the slider is handed it back only in the next frame.
+    const props = cycles(40);
+    render(<CustomSliderWidget {...props} />);
+    for (const key of keys) fireEvent.keyDown(screen.getByRole('slider'), { key });
+    expect(reported(props)).toEqual(expected);
+  });
+
+  it('reports a drag that comes back within one frame to the value it shows', () => {
+    const props = cycles(40);
+    render(<CustomSliderWidget {...props} />);
+    const at = (fraction: number) => ({
+      clientX: fraction * TRACK_WIDTH,
+      clientY: 10,
+      pointerId: 1,
+    });
+    fireEvent.pointerDown(track(), { ...at(39 / (CYCLES_MAX - 1)), button: 0 });
+    fireEvent.pointerMove(track(), at(45 / (CYCLES_MAX - 1)));
+    fireEvent.pointerMove(track(), at(39 / (CYCLES_MAX - 1)));
+    fireEvent.pointerUp(track(), at(39 / (CYCLES_MAX - 1)));
+    expect(reported(props)).toEqual([46, 40]);
+  });
+
   it('moves from the value its owner handed last, not from the one it started with', () => {
     const props = cycles(40);
     render(<CustomSliderWidget {...props} />);

@@ -76,6 +76,8 @@ export class SliderControl {
   private readonly stopDrawing: () => void;
   private readonly stopValue: () => void;
   private value: number;
+  /** The last value handed to `onChanged` that the slider does not show yet, or null. */
+  private reported: number | null = null;
   private held = false;
   private keyboardFocus = false;
   private open = false;
@@ -131,9 +133,15 @@ export class SliderControl {
     return snapFraction(at, min, max, step);
   }
 
-  /** Hands on a value the user selected, unless it is the one the slider shows. */
+  /**
+   * Hands on a value the user selected, unless the owner has it already: the value the slider
+   * was last handed, or one reported since, which the next frame brings back. So a finger or
+   * keys that go there and back within one frame end where they ended.
+   */
   private report(next: number): void {
-    if (next !== this.value) this.settings().onChanged(next);
+    if (next === (this.reported ?? this.value)) return;
+    this.reported = next;
+    this.settings().onChanged(next);
   }
 
   private pressAt(at: number | null): void {
@@ -170,6 +178,7 @@ export class SliderControl {
   /** Draws `value`: thumb, track, input and tooltip text. */
   private show(value: number): void {
     this.value = value;
+    this.reported = null;
     const { min, max, kind } = this.settings();
     const { input, tooltipText } = this.elements;
     // Under the finger the input keeps its index (moving its hidden thumb would lay it out again
@@ -208,12 +217,13 @@ export class SliderControl {
     if (!this.ignoresInput()) this.report(valueAtStep(asked, min, max, step));
   };
 
-  // Keys move along the grid: from the maximum, one step left is 59, not 58.69.
+  // Keys move along the grid: from the maximum, one step left is 59, not 58.69. Two keys within
+  // one frame step from what the first one chose, not from what is still drawn.
   private readonly onKeyDown = (event: KeyboardEvent) => {
     if (!isSliderKey(event.key) || this.ignoresInput()) return;
     event.preventDefault();
     const { min, max, step } = this.settings();
-    this.report(valueAfterKey(event.key, this.value, min, max, step));
+    this.report(valueAfterKey(event.key, this.reported ?? this.value, min, max, step));
   };
 
   private readonly onFocus = (event: FocusEvent) => {
