@@ -209,16 +209,17 @@ describe('accessibility', () => {
     ];
     for (const [key, name, valueText] of steps) {
       await page.keyboard.press(key);
-      expect(await cyclesA.evaluate(captionBeside), key).toBe(name);
+      // The caption and the value text follow in the frame after the key.
+      await expect.poll(() => cyclesA.evaluate(captionBeside), key).toBe(name);
       expect(await cyclesA.getAttribute('aria-label'), key).toBe('Cycles-A');
-      expect(await cyclesA.getAttribute('aria-valuetext'), key).toBe(valueText);
+      await expect.poll(() => cyclesA.getAttribute('aria-valuetext'), key).toBe(valueText);
     }
     const phaseB = fft.getByRole('slider').nth(3);
     await phaseB.focus();
     await page.keyboard.press('ArrowUp');
-    expect(await phaseB.evaluate(captionBeside)).toBe('Phase-B   5 Deg');
+    await expect.poll(() => phaseB.evaluate(captionBeside)).toBe('Phase-B   5 Deg');
     await page.keyboard.press('End');
-    expect(await phaseB.evaluate(captionBeside)).toBe('Phase-B 360 Deg');
+    await expect.poll(() => phaseB.evaluate(captionBeside)).toBe('Phase-B 360 Deg');
 
     // Boxes: Space ticks one and moves the group's tick; Space on a ticked box keeps it.
     const triA = fft.getByRole('checkbox', { name: 'TriA', exact: true });
@@ -228,7 +229,9 @@ describe('accessibility', () => {
     expect(await fft.getByRole('checkbox', { name: 'SinA', exact: true }).isChecked()).toBe(false);
     await page.keyboard.press('Space');
     expect(await triA.isChecked()).toBe(true);
-    expect(await fft.getByRole('img').first().getAttribute('aria-label')).toContain('1024 points');
+    await expect
+      .poll(() => fft.getByRole('img').first().getAttribute('aria-label'))
+      .toContain('1024 points');
 
     // Buttons: Enter opens the examples page, Enter on its back control returns.
     await fft.getByRole('button', { name: 'Examples' }).focus();
