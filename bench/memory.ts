@@ -63,7 +63,7 @@ async function countCharts(cdp: CDPSession): Promise<ChartCount> {
   const looksLikeChart = `function () {
     return this.filter((o) => {
       try {
-        return Object.hasOwn(o, 'backgroundKey') && Object.hasOwn(o, 'frame') &&
+        return Object.hasOwn(o, 'backgrounds') && Object.hasOwn(o, 'frame') &&
           Object.hasOwn(o, 'canvas') && typeof o.draw === 'function';
       } catch { return false; }
     }).length;
@@ -106,6 +106,10 @@ export async function measureMemory() {
     const heapAfterAllSteps = await heapUsed(cdp);
     const stepSeconds = (Date.now() - stepsStarted) / 1000;
     const chartsWhileOpen = await countCharts(cdp);
+    // Unless the four charts on screen are found, "none left" afterwards would prove nothing.
+    if (chartsWhileOpen.charts !== 4) {
+      throw new Error(`found ${chartsWhileOpen.charts} charts on the FFT screen, not 4`);
+    }
 
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_SPEED_UP });
