@@ -132,28 +132,10 @@ const verdict = (met: boolean) => (met ? '**met**' : '**missed**');
 
 function markdownOf(r: ColdStartResult): string {
   const t = TARGETS['cold-start'];
-  const ms = (s: Spread) => [s.median, s.p10, s.p90].map((v) => v.toFixed(0));
-  const rows: [string, string[], string, boolean | undefined][] = [
-    [
-      'first contentful paint, ms',
-      ms(r.firstPaint),
-      `≤ ${t.firstPaintMs}`,
-      r.firstPaint.median <= t.firstPaintMs,
-    ],
-    ['largest contentful paint of the home page, ms', ms(r.largestPaint), '', undefined],
-    [
-      'FFT screen usable after the tap (all four charts inked), ms',
-      ms(r.tapToCharts),
-      `≤ ${t.tapToUsableMs}`,
-      r.tapToCharts.median <= t.tapToUsableMs,
-    ],
-    [
-      'layout shift up to the FFT charts drawn (largest of the runs judged)',
-      [r.layoutShift.median, r.layoutShift.p10, r.layoutShift.p90].map((v) => v.toFixed(4)),
-      `< ${t.layoutShift} (max ${r.layoutShift.max.toFixed(4)})`,
-      r.layoutShift.max < t.layoutShift,
-    ],
-  ];
+  const row = (name: string, s: Spread, target: string, met?: boolean, digits = 0) =>
+    `| ${name} | ${s.median.toFixed(digits)} | ${s.p10.toFixed(digits)} – ${s.p90.toFixed(digits)} | ` +
+    `${target} | ${met === undefined ? '' : verdict(met)} |`;
+  const { firstPaint, largestPaint, tapToCharts, layoutShift } = r;
   return [
     `Fresh browser per run, cache disabled, service workers blocked, ${CPU_SLOWDOWN}× CPU, ` +
       `400 × 800 at device pixel ratio 3, slow 4G (${NETWORK.latencyMs} ms latency, ` +
@@ -162,9 +144,25 @@ function markdownOf(r: ColdStartResult): string {
     '',
     '| measure | median | p10 – p90 | target | |',
     '|---|---:|---:|---|---|',
-    ...rows.map(
-      ([name, [median, p10, p90], target, met]) =>
-        `| ${name} | ${median} | ${p10} – ${p90} | ${target} | ${met === undefined ? '' : verdict(met)} |`,
+    row(
+      'first contentful paint, ms',
+      firstPaint,
+      `≤ ${t.firstPaintMs}`,
+      firstPaint.median <= t.firstPaintMs,
+    ),
+    row('largest contentful paint of the home page, ms', largestPaint, ''),
+    row(
+      'FFT screen usable after the tap (all four charts inked), ms',
+      tapToCharts,
+      `≤ ${t.tapToUsableMs}`,
+      tapToCharts.median <= t.tapToUsableMs,
+    ),
+    row(
+      'layout shift up to the FFT charts drawn (the largest run judged)',
+      layoutShift,
+      `< ${t.layoutShift} (max ${layoutShift.max.toFixed(4)})`,
+      layoutShift.max < t.layoutShift,
+      4,
     ),
     '',
     "The build's JS and CSS files, gzip at level 9:",

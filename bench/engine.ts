@@ -19,14 +19,11 @@ const WAVEFORMS: Waveform[] = ['sine', 'triangle', 'square'];
 const productEngine: SignalEngine = { thePoints, theCompositePoints };
 const textRoundingEngine = makeSignalEngine(round3ViaText);
 
-interface EngineBenchOptions {
-  /** Measured updates per waveform with the app's rounding. */
-  runs: number;
-  /** Measured updates per waveform with the text rounding (several times slower each). */
-  textRuns: number;
-  /** Unmeasured updates before each measurement, so that the code is optimised. */
-  warmUp: number;
-}
+/** Measured updates per waveform with the app's rounding, and with the text rounding (slower). */
+const RUNS = 5000;
+const TEXT_RUNS = 400;
+/** Unmeasured updates before each measurement, so that the code is optimised. */
+const WARM_UP = 2000;
 
 /** Times of one update, µs. */
 interface WaveformTiming {
@@ -88,11 +85,11 @@ async function timeEngine(
 }
 
 /** Measures the update for each waveform, with the app's rounding and with the text rounding. */
-async function measureEngine(options: EngineBenchOptions): Promise<WaveformTiming[]> {
+async function measureEngine(): Promise<WaveformTiming[]> {
   // The app's engine first: the two engines share their compiled code, and the text rounding,
   // once run, would make the app's rounding calls polymorphic, which in the app they never are.
-  const product = await timeEngine(productEngine, options.runs, options.warmUp);
-  const text = await timeEngine(textRoundingEngine, options.textRuns, options.warmUp / 10);
+  const product = await timeEngine(productEngine, RUNS, WARM_UP);
+  const text = await timeEngine(textRoundingEngine, TEXT_RUNS, WARM_UP / 10);
   selectSignalA('sine');
   return WAVEFORMS.map((waveform) => {
     const own = product.get(waveform)!;
@@ -105,11 +102,7 @@ const { medianUs: TARGET_MEDIAN_US, speedup: TARGET_SPEEDUP } = TARGETS.engine;
 
 const us = (value: number) => value.toFixed(1);
 
-function markdownTable(
-  timings: WaveformTiming[],
-  options: EngineBenchOptions,
-  load: number[],
-): string {
+function markdownTable(timings: WaveformTiming[], load: number[]): string {
   const rows = timings.map((t) =>
     [
       t.waveform,
@@ -122,7 +115,7 @@ function markdownTable(
   );
   return [
     `One update: \`thePoints\` for signal A, then \`theCompositePoints\`; Node ${process.version}, ` +
-      `${options.runs} runs (${options.textRuns} with text rounding) after ${options.warmUp} ` +
+      `${RUNS} runs (${TEXT_RUNS} with text rounding) after ${WARM_UP} ` +
       `warm-up updates; times in µs; load average ${load.map((l) => l.toFixed(2)).join(', ')}.`,
     '',
     '| signal A | median | p10 – p90 | text round3: median | p10 – p90 | speed-up |',
@@ -137,16 +130,15 @@ export const engineSection: BenchSection = {
   id: 'engine',
   title: 'Signal engine, one slider update',
   async run() {
-    const options: EngineBenchOptions = { runs: 5000, textRuns: 400, warmUp: 2000 };
     const load = loadavg();
-    const timings = await measureEngine(options);
+    const timings = await measureEngine();
     return {
-      markdown: markdownTable(timings, options, load),
+      markdown: markdownTable(timings, load),
       json: {
         node: process.version,
         cpu: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown'}`,
         loadAverage: load,
-        options,
+        options: { runs: RUNS, textRuns: TEXT_RUNS, warmUp: WARM_UP },
         targets: TARGETS.engine,
         waveforms: timings,
       },

@@ -11,7 +11,6 @@ import {
   stopTrace,
 } from './main_thread';
 import { gridFractions, type PageGeometry } from './page_geometry';
-import { addProbe, takeProbe } from './page_probe';
 import { spreadOf } from './percentiles';
 import type { BenchSection } from './section';
 import { TARGETS } from './targets';
@@ -52,6 +51,66 @@ interface GestureMeasure {
   longFrames: number;
   /** Of those, the frames still longer than 50 ms without their main-thread rendering self time. */
   longFramesBesidesRendering: number;
+}
+
+interface LongFrame {
+  /** Page time, ms. */
+  startTime: number;
+  duration: number;
+}
+
+interface ProbeRecord {
+  /** Every touch event the page received: type and page time in ms. */
+  touches: [string, number][];
+  longFrames: LongFrame[];
+  /** Whether the browser reports long animation frames at all (so that none means something). */
+  longFramesReported: boolean;
+}
+
+declare global {
+  interface Window {
+    __benchProbe?: ProbeRecord;
+  }
+}
+
+/**
+ * Put into each page before its own scripts: notes touch times and long animation frames. Runs in
+ * the page, self-contained, since Playwright sends it as source text.
+ */
+function installProbe(): void {
+  const longFramesReported =
+    PerformanceObserver.supportedEntryTypes.includes('long-animation-frame');
+  const record: ProbeRecord = { touches: [], longFrames: [], longFramesReported };
+  window.__benchProbe = record;
+  for (const type of ['touchstart', 'touchmove', 'touchend']) {
+    window.addEventListener(type, () => record.touches.push([type, performance.now()]), {
+      capture: true,
+      passive: true,
+    });
+  }
+  if (longFramesReported) {
+    new PerformanceObserver((list) => {
+      for (const { startTime, duration } of list.getEntries()) {
+        record.longFrames.push({ startTime, duration });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
+}
+
+async function addProbe(page: Page): Promise<void> {
+  await page.addInitScript(installProbe);
+}
+
+/** Takes what the probe noted so far and starts it afresh. */
+async function takeProbe(page: Page): Promise<ProbeRecord> {
+  return page.evaluate(() => {
+    const record = window.__benchProbe;
+    if (!record) throw new Error('the page probe is not installed');
+    const copy = { ...record, touches: [...record.touches], longFrames: [...record.longFrames] };
+    record.touches.length = 0;
+    record.longFrames.length = 0;
+    return copy;
+  });
 }
 
 interface Driven {
