@@ -122,10 +122,10 @@ describe('accessibility', () => {
       })),
     );
     expect(sliders).toEqual([
-      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: ' 40', tooltip: ' 40' },
-      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: ' 10', tooltip: ' 10' },
-      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180', tooltip: '180' },
-      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '  0', tooltip: '  0' },
+      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: '40 cycles', tooltip: ' 40' },
+      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: '10 cycles', tooltip: ' 10' },
+      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180 degrees', tooltip: '180' },
+      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '0 degrees', tooltip: '  0' },
     ]);
     for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
       expect(await fft.getByRole('checkbox', { name, exact: true }).count(), name).toBe(1);
@@ -200,12 +200,12 @@ describe('accessibility', () => {
     const cyclesA = fft.getByRole('slider').first();
     await cyclesA.focus();
     const steps: [string, string, string][] = [
-      ['ArrowRight', ' Cycles-A   41 ', ' 41'],
-      ['ArrowLeft', ' Cycles-A   40 ', ' 40'],
-      ['End', ' Cycles-A   60 ', ' 60'],
-      ['ArrowLeft', ' Cycles-A   59 ', ' 59'],
-      ['Home', ' Cycles-A    1 ', '  1'],
-      ['ArrowLeft', ' Cycles-A    1 ', '  1'],
+      ['ArrowRight', ' Cycles-A   41 ', '41 cycles'],
+      ['ArrowLeft', ' Cycles-A   40 ', '40 cycles'],
+      ['End', ' Cycles-A   60 ', '60 cycles'],
+      ['ArrowLeft', ' Cycles-A   59 ', '59 cycles'],
+      ['Home', ' Cycles-A    1 ', '1 cycle'],
+      ['ArrowLeft', ' Cycles-A    1 ', '1 cycle'],
     ];
     for (const [key, name, valueText] of steps) {
       await page.keyboard.press(key);

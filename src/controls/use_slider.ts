@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
   isSliderKey,
   sliderTooltipText,
+  sliderValueText,
   snapFraction,
   stepNearestValue,
   valueAfterKey,
@@ -179,7 +180,7 @@ export class SliderControl {
     const tooltip = sliderTooltipText(value, kind);
     if (tooltip !== this.tooltip) {
       this.tooltip = tooltip;
-      input.setAttribute('aria-valuetext', tooltip);
+      input.setAttribute('aria-valuetext', sliderValueText(value, kind));
       // The text node's own data: replacing the node would be a change of the page's tree.
       if (tooltipText.firstChild) (tooltipText.firstChild as Text).data = tooltip;
       else tooltipText.textContent = tooltip;
