@@ -109,6 +109,24 @@ describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  it("names each page's heading apart, its shown title unchanged", async () => {
+    const { page } = phone();
+    const heading = async (name: PageName) => {
+      const h1 = topPage(page, name).getByRole('heading', { level: 1 });
+      return { spoken: await h1.ariaSnapshot(), shown: await h1.innerText() };
+    };
+    const home = await heading('home');
+    await go('FFT Screen', 'fft');
+    const fft = await heading('fft');
+    await go('Examples', 'examples');
+    const examples = await heading('examples');
+    expect([home, fft, examples]).toEqual([
+      { spoken: '- heading "Sonavel, home" [level=1]: Sonavel', shown: 'Sonavel' },
+      { spoken: '- heading "Sonavel, FFT screen" [level=1]: Sonavel', shown: 'Sonavel' },
+      { spoken: '- heading "FFT Examples" [level=1]', shown: ' FFT Examples' },
+    ]);
+  });
+
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
     const { page } = phone();
     await go('FFT Screen', 'fft');
