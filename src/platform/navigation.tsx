@@ -240,6 +240,19 @@ export function Navigator<P extends string>({ stack, pages }: NavigatorProps<P>)
     return unsubscribe;
   }, [stack]);
 
+  // While a page slides it takes no touch and the page beneath is inert, so a tap there lands on
+  // the document itself, whose press would move the focus to the body, off the page: the tap is
+  // ignored and the focus stays where it was.
+  useEffect(() => {
+    const keepFocus = (event: MouseEvent) => {
+      if (event.target === document.documentElement || event.target === document.body) {
+        event.preventDefault();
+      }
+    };
+    document.addEventListener('mousedown', keepFocus, true);
+    return () => document.removeEventListener('mousedown', keepFocus, true);
+  }, []);
+
   const onTransitionDone = useCallback((id: number) => {
     setView((shown) => transitionDone(shown, id));
   }, []);
