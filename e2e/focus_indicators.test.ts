@@ -1,6 +1,6 @@
 // The keyboard's focus indicator on every control: at least 3:1 against what it covers, and at
 // least as much area as a 2-px line round the control, measured on the screen's pixels.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
 import { openApp, settledCanvasPixels, topPage, waitForTop } from './support/app';
@@ -155,6 +155,20 @@ describe('the keyboard focus indicators', () => {
         ])),
       );
       expect(faint).toEqual([]);
+    },
+  );
+
+  it.each(['none', 'active'] as const)(
+    "draws one on the Dismiss of an unreadable link's message (forced colours: %s)",
+    async (forcedColors) => {
+      const { page } = phone();
+      await page.emulateMedia({ forcedColors });
+      await page.goto(new URL('?a=xyz,1,1&b=sin,1,0', inject('appUrl')).href);
+      await waitForTop(page, 'fft');
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      await settledCanvasPixels(topPage(page, 'fft').locator('canvas'));
+      expect(await measure(page, [button(alert, 'Dismiss', true)])).toEqual([]);
     },
   );
 
