@@ -29,7 +29,8 @@ const DESIGN_EXCEPTIONS: { rule: string; target: RegExp; why: string }[] = [
   // White (#FFFFFF) on blue 500 (#2196F3) is 3.12:1, under the 4.5:1 that 20-px text needs.
   {
     rule: 'color-contrast',
-    target: /(^|> )h1$/,
+    // The heading, however axe names it (by its own name, where it has one).
+    target: /(^|> )h1(\[aria-label="[^"]*"\])?$/,
     why: 'app-bar title: design colours white on blue 500',
   },
 ];
@@ -182,7 +183,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
     // The new page's heading holds the focus; Back and Share come before it.
-    expect(await focused(page)).toBe('h1 Sonavel');
+    expect(await focused(page)).toBe('h1 Sonavel, FFT screen');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
 
