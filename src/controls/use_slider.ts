@@ -191,6 +191,8 @@ export class SliderControl {
   }
 
   private updateOpen(): void {
+    // The ring round the whole slider, for the keyboard's focus alone.
+    this.elements.track.toggleAttribute('data-keyboard-focus', this.keyboardFocus);
     const open = this.held || this.keyboardFocus;
     if (open === this.open) return;
     this.open = open;
