@@ -64,14 +64,13 @@ function placeAtHead(region: HTMLElement, head: boolean): void {
 /**
  * Keeps the message off what has the focus: at the foot of the screen unless it would cover the
  * focused element there, then at the head, unless that covers more of it. Focus inside the
- * message leaves it where it is.
+ * message, or nowhere, leaves it where it is, so it does not jump while nothing asks it to.
  */
 function placeClearOfFocus(region: HTMLElement): void {
   const box = region.firstElementChild;
   const focused = document.activeElement;
   if (box === null || region.contains(focused)) return;
   if (focused === null || focused === document.body || focused === document.documentElement) {
-    placeAtHead(region, false);
     return;
   }
   const target = focused.getBoundingClientRect();
