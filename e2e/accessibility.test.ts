@@ -29,7 +29,8 @@ const DESIGN_EXCEPTIONS: { rule: string; target: RegExp; why: string }[] = [
   // White (#FFFFFF) on blue 500 (#2196F3) is 3.12:1, under the 4.5:1 that 20-px text needs.
   {
     rule: 'color-contrast',
-    target: /(^|> )h1$/,
+    // The heading, however axe names it (by its own name, where it has one).
+    target: /(^|> )h1(\[aria-label="[^"]*"\])?$/,
     why: 'app-bar title: design colours white on blue 500',
   },
 ];
@@ -109,6 +110,24 @@ describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  it("names each page's heading apart, its shown title unchanged", async () => {
+    const { page } = phone();
+    const heading = async (name: PageName) => {
+      const h1 = topPage(page, name).getByRole('heading', { level: 1 });
+      return { spoken: await h1.ariaSnapshot(), shown: await h1.innerText() };
+    };
+    const home = await heading('home');
+    await go('FFT Screen', 'fft');
+    const fft = await heading('fft');
+    await go('Examples', 'examples');
+    const examples = await heading('examples');
+    expect([home, fft, examples]).toEqual([
+      { spoken: '- heading "Sonavel, home" [level=1]: Sonavel', shown: 'Sonavel' },
+      { spoken: '- heading "Sonavel, FFT screen" [level=1]: Sonavel', shown: 'Sonavel' },
+      { spoken: '- heading "FFT Examples" [level=1]', shown: ' FFT Examples' },
+    ]);
+  });
+
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
     const { page } = phone();
     await go('FFT Screen', 'fft');
@@ -122,10 +141,10 @@ describe('accessibility', () => {
       })),
     );
     expect(sliders).toEqual([
-      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: ' 40', tooltip: ' 40' },
-      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: ' 10', tooltip: ' 10' },
-      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180', tooltip: '180' },
-      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '  0', tooltip: '  0' },
+      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: '40 cycles', tooltip: ' 40' },
+      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: '10 cycles', tooltip: ' 10' },
+      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180 degrees', tooltip: '180' },
+      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '0 degrees', tooltip: '  0' },
     ]);
     for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
       expect(await fft.getByRole('checkbox', { name, exact: true }).count(), name).toBe(1);
@@ -164,7 +183,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
     // The new page's heading holds the focus; Back and Share come before it.
-    expect(await focused(page)).toBe('h1 Sonavel');
+    expect(await focused(page)).toBe('h1 Sonavel, FFT screen');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
 
@@ -200,12 +219,12 @@ describe('accessibility', () => {
     const cyclesA = fft.getByRole('slider').first();
     await cyclesA.focus();
     const steps: [string, string, string][] = [
-      ['ArrowRight', ' Cycles-A   41 ', ' 41'],
-      ['ArrowLeft', ' Cycles-A   40 ', ' 40'],
-      ['End', ' Cycles-A   60 ', ' 60'],
-      ['ArrowLeft', ' Cycles-A   59 ', ' 59'],
-      ['Home', ' Cycles-A    1 ', '  1'],
-      ['ArrowLeft', ' Cycles-A    1 ', '  1'],
+      ['ArrowRight', ' Cycles-A   41 ', '41 cycles'],
+      ['ArrowLeft', ' Cycles-A   40 ', '40 cycles'],
+      ['End', ' Cycles-A   60 ', '60 cycles'],
+      ['ArrowLeft', ' Cycles-A   59 ', '59 cycles'],
+      ['Home', ' Cycles-A    1 ', '1 cycle'],
+      ['ArrowLeft', ' Cycles-A    1 ', '1 cycle'],
     ];
     for (const [key, name, valueText] of steps) {
       await page.keyboard.press(key);

@@ -90,6 +90,44 @@ describe('opening the app by a setting link', () => {
     await context.close();
   });
 
+  it.each([
+    ['as the link opened it', async () => {}, ['TriA', 'SinB'], ' Cycles-B   45 '],
+    [
+      'after a box tap and a key on a slider',
+      async (page: Page) => {
+        const fft = topPage(page, 'fft');
+        await tapOn(page, fft.getByRole('checkbox', { name: 'SqrB', exact: true }));
+        await fft.getByRole('slider', { name: 'Cycles-B' }).focus();
+        await page.keyboard.press('ArrowRight');
+      },
+      ['TriA', 'SqrB'],
+      ' Cycles-B   46 ',
+    ],
+  ])(
+    'shows the FFT screen %s again when the history brings it back to a new load',
+    async (_name, change, ticked, cyclesB) => {
+      const { context, page, errors } = await openAddress(browser, linkTo('?a=tri,8,0&b=sin,45,0'));
+      await change(page);
+      const shown = await shownSetting(page);
+      expect(shown.ticked).toEqual(ticked);
+      expect(shown.captions[1]).toBe(cyclesB);
+      await page.evaluate(() => Object.assign(window, { sameLoad: true }));
+      await page.goBack();
+      await waitForTop(page, 'home');
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+      await page.goForward();
+      await waitForTop(page, 'home');
+      await page.goForward();
+      await waitForTop(page, 'fft');
+      // A new load of the app, not the old one kept in memory.
+      expect(await page.evaluate(() => 'sameLoad' in window)).toBe(false);
+      expect(await shownSetting(page)).toEqual(shown);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('does not apply the link again on a reload', async () => {
     const { context, page, errors } = await openAddress(browser, linkTo('?a=sqr,3,45&b=tri,7,0'));
     await page.reload();

@@ -108,6 +108,7 @@ export function HomeScreen(): JSX.Element {
     <>
       <SonavelAppBar
         title="Sonavel"
+        headingName="Sonavel, home"
         action={
           <AppBarButton label="FFT Screen" iconSize={14} onClick={() => navigation.push('fft')} />
         }

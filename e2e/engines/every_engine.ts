@@ -30,6 +30,12 @@ const SCREENS_CHUNK = /^\/assets\/fft_screens-[^/]*\.js$/;
 /** The pictures' PNG copies (the icons at the root are PNG only, and may be fetched). */
 const PICTURE_PNG = /^\/assets\/.*\.png/;
 
+/**
+ * How long after the examples page has gone a late fetch of its pictures is waited for: Firefox
+ * was seen to ask for them between 2 and 7 s after.
+ */
+const LATE_FETCH_MS = 8000;
+
 /** Device pixel ratios of the phones the border is checked at; WebKitGTK has whole ones only. */
 const RATIOS: Record<EngineName, number[]> = {
   chromium: [1, 2, 2.625, 3],
@@ -106,8 +112,20 @@ export function everyEngineSuite(engine: EngineName): void {
       await waitInPage(page, 'the service worker', () =>
         navigator.serviceWorker.ready.then(() => true),
       );
+      // The examples' pictures, held past their page's end, as anything that keeps them does.
+      await evaluate(page, () => {
+        const held = [...document.querySelectorAll('[data-page="examples"] picture')];
+        (window as unknown as { held: Element[] }).held = held;
+      });
       await page.back();
       await waitForTop(page, 'fft');
+      // Taken apart once gone: each image selects its file again, and must find no PNG to fetch.
+      await evaluate(page, () => {
+        for (const picture of (window as unknown as { held: Element[] }).held) {
+          picture.querySelector('source')?.remove();
+        }
+      });
+      await new Promise((done) => setTimeout(done, LATE_FETCH_MS));
       expect(server.requests.filter((path) => PICTURE_PNG.test(path))).toEqual([]);
       expect(server.requests.filter((path) => /\.webp$/.test(path)).length).toBeGreaterThanOrEqual(
         7,

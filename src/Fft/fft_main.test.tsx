@@ -81,7 +81,14 @@ function page(navigation: PageNavigation<string>, active: boolean) {
   );
 }
 
-function renderScreen(navigation: PageNavigation<string> = { push: vi.fn(), pop: vi.fn() }) {
+function renderScreen(
+  navigation: PageNavigation<string> = {
+    push: vi.fn(),
+    pop: vi.fn(),
+    kept: undefined,
+    keep: vi.fn(() => true),
+  },
+) {
   const { rerender } = render(page(navigation, true));
   vi.mocked(thePoints).mockClear();
   vi.mocked(theCompositePoints).mockClear();
@@ -135,7 +142,9 @@ describe('FftHomePage set-up', () => {
   it('synthesises A, then B, then the composite before its first paint', () => {
     for (const list of [myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsSum]) list.length = 0;
     render(
-      <PageNavigationScope navigation={{ push: vi.fn(), pop: vi.fn() }}>
+      <PageNavigationScope
+        navigation={{ push: vi.fn(), pop: vi.fn(), kept: undefined, keep: vi.fn(() => true) }}
+      >
         <FftHomePage />
       </PageNavigationScope>,
     );
@@ -200,6 +209,40 @@ describe('FftHomePage set-up', () => {
       ]);
     },
   );
+});
+
+describe("the setting kept with the page's history entry", () => {
+  const navigationKeeping = (kept: unknown) => ({
+    push: vi.fn(),
+    pop: vi.fn(),
+    kept,
+    keep: vi.fn((_state: unknown) => true),
+  });
+
+  it.each([
+    ['a setting it kept', '?a=sqr,2,0&b=sin,50,0', '?a=sqr,2,0&b=sin,50,0'],
+    ['nothing', undefined, '?a=sin,40,180&b=sin,10,0'],
+    ['an unreadable setting', '?a=saw,2,0&b=sin,50,0', '?a=sin,40,180&b=sin,10,0'],
+    ['something not a setting', { a: 'sqr' }, '?a=sin,40,180&b=sin,10,0'],
+  ])('opened again with %s, shows and keeps what it should', (_name, kept, shown) => {
+    const navigation = navigationKeeping(kept);
+    renderScreen(navigation);
+    expect(navigation.keep.mock.calls).toEqual([[shown]]);
+  });
+
+  it('keeps a change once its gesture ends, not at each step', () => {
+    const navigation = navigationKeeping(undefined);
+    renderScreen(navigation);
+    slide('Cycles-B', 11);
+    slide('Cycles-B', 12);
+    expect(navigation.keep).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(window);
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    expect(navigation.keep.mock.calls.at(-1)).toEqual(['?a=sin,40,180&b=sin,12,0']);
+    expect(navigation.keep).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('slider captions', () => {

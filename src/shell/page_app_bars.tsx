@@ -27,6 +27,7 @@ export function FftAppBar({ navigation, extraAction, extraLeading }: FftAppBarPr
   return (
     <SonavelAppBar
       title="Sonavel"
+      headingName="Sonavel, FFT screen"
       toolbarHeight={FFT_APP_BAR_HEIGHT}
       leading={
         <>
