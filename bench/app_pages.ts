@@ -33,7 +33,7 @@ async function waitForTopPage(page: Page, selector: string, timeoutMs = 30_000):
 }
 
 /** Waits for the four chart canvases of the FFT screen to have their size. */
-export async function waitForCharts(page: Page, timeoutMs = 30_000): Promise<void> {
+async function waitForCharts(page: Page, timeoutMs = 30_000): Promise<void> {
   await page.waitForFunction(
     (slot) => {
       const canvases = document.querySelectorAll(`${slot} canvas`);
@@ -81,17 +81,14 @@ export async function fftGeometry(page: Page): Promise<PageGeometry> {
     if (!track) throw new Error(`no slider captioned ${caption}`);
     sliders.push({ ...place, track });
   }
-  return { charts, sliders, boxes: await checkBoxes(page) };
-}
-
-/** The six waveform check boxes, left to right: SinA, TriA, SqrA, SinB, TriB, SqrB. */
-export async function checkBoxes(page: Page): Promise<Rect[]> {
-  return page.locator(`${FFT_PAGE} input[type="checkbox"]`).evaluateAll((boxes) =>
-    boxes.map((b) => {
+  // The six waveform check boxes, left to right: SinA, TriA, SqrA, SinB, TriB, SqrB.
+  const boxes = await page.locator(`${FFT_PAGE} input[type="checkbox"]`).evaluateAll((inputs) =>
+    inputs.map((b) => {
       const r = b.getBoundingClientRect();
       return { left: r.left, top: r.top, width: r.width, height: r.height };
     }),
   );
+  return { charts, sliders, boxes };
 }
 
 /** Gives keyboard focus to the slider whose caption carries `caption` (e.g. "Cycles-A"). */

@@ -3,14 +3,13 @@ import { cpus, loadavg } from 'node:os';
 import { myGlobals, waveformFlags } from '../src/my_globals';
 import {
   makeSignalEngine,
-  round3,
   theCompositePoints,
   thePoints,
   type SignalEngine,
 } from '../src/my_functions';
 import { round3ViaText } from '../test_support/round3_via_text';
 import type { BenchSection } from './section';
-import { summarise, type TimingSummary } from './percentiles';
+import { spreadOf, type Spread } from './percentiles';
 import { TARGETS } from './targets';
 
 type Waveform = 'sine' | 'triangle' | 'square';
@@ -20,7 +19,7 @@ const WAVEFORMS: Waveform[] = ['sine', 'triangle', 'square'];
 const productEngine: SignalEngine = { thePoints, theCompositePoints };
 const textRoundingEngine = makeSignalEngine(round3ViaText);
 
-export interface EngineBenchOptions {
+interface EngineBenchOptions {
   /** Measured updates per waveform with the app's rounding. */
   runs: number;
   /** Measured updates per waveform with the text rounding (several times slower each). */
@@ -29,10 +28,11 @@ export interface EngineBenchOptions {
   warmUp: number;
 }
 
-export interface WaveformTiming {
+/** Times of one update, µs. */
+interface WaveformTiming {
   waveform: Waveform;
-  product: TimingSummary;
-  textRound3: TimingSummary;
+  product: Spread;
+  textRound3: Spread;
   /** Median of the text-rounding update over median of the app's update. */
   speedup: number;
 }
@@ -74,7 +74,7 @@ async function timeEngine(
   engine: SignalEngine,
   runs: number,
   warmUp: number,
-): Promise<Map<Waveform, TimingSummary>> {
+): Promise<Map<Waveform, Spread>> {
   const rounds = 5;
   const samples = new Map<Waveform, number[]>(WAVEFORMS.map((w) => [w, []]));
   for (const waveform of WAVEFORMS) timeUpdates(engine, waveform, warmUp);
@@ -84,11 +84,11 @@ async function timeEngine(
       await new Promise((resolve) => setImmediate(resolve));
     }
   }
-  return new Map(WAVEFORMS.map((w) => [w, summarise(samples.get(w)!)]));
+  return new Map(WAVEFORMS.map((w) => [w, spreadOf(samples.get(w)!)]));
 }
 
 /** Measures the update for each waveform, with the app's rounding and with the text rounding. */
-export async function measureEngine(options: EngineBenchOptions): Promise<WaveformTiming[]> {
+async function measureEngine(options: EngineBenchOptions): Promise<WaveformTiming[]> {
   // The app's engine first: the two engines share their compiled code, and the text rounding,
   // once run, would make the app's rounding calls polymorphic, which in the app they never are.
   const product = await timeEngine(productEngine, options.runs, options.warmUp);
@@ -97,28 +97,8 @@ export async function measureEngine(options: EngineBenchOptions): Promise<Wavefo
   return WAVEFORMS.map((waveform) => {
     const own = product.get(waveform)!;
     const textRound3 = text.get(waveform)!;
-    return { waveform, product: own, textRound3, speedup: textRound3.medianUs / own.medianUs };
+    return { waveform, product: own, textRound3, speedup: textRound3.median / own.median };
   });
-}
-
-/** Nanoseconds per call of each rounding, over the 1025 samples of the default signal A. */
-function timeRoundingCalls(): { round3Ns: number; round3ViaTextNs: number } {
-  const g = myGlobals;
-  selectSignalA('sine');
-  productEngine.thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
-  const values = [...g.valuesA];
-  const perCallNs = (round: (v: number) => number, repeats: number) => {
-    const samples: number[] = [];
-    let sink = 0;
-    for (let r = 0; r < repeats; r++) {
-      const start = process.hrtime.bigint();
-      for (const v of values) sink += round(v);
-      samples.push(Number(process.hrtime.bigint() - start) / values.length);
-    }
-    if (sink === 0.5) console.log('unreachable');
-    return summarise(samples.slice(repeats / 5)).medianUs;
-  };
-  return { round3Ns: perCallNs(round3, 2000), round3ViaTextNs: perCallNs(round3ViaText, 200) };
 }
 
 const { medianUs: TARGET_MEDIAN_US, speedup: TARGET_SPEEDUP } = TARGETS.engine;
@@ -127,17 +107,16 @@ const us = (value: number) => value.toFixed(1);
 
 function markdownTable(
   timings: WaveformTiming[],
-  rounding: { round3Ns: number; round3ViaTextNs: number },
   options: EngineBenchOptions,
   load: number[],
 ): string {
   const rows = timings.map((t) =>
     [
       t.waveform,
-      us(t.product.medianUs),
-      `${us(t.product.p10Us)} – ${us(t.product.p90Us)}`,
-      us(t.textRound3.medianUs),
-      `${us(t.textRound3.p10Us)} – ${us(t.textRound3.p90Us)}`,
+      us(t.product.median),
+      `${us(t.product.p10)} – ${us(t.product.p90)}`,
+      us(t.textRound3.median),
+      `${us(t.textRound3.p10)} – ${us(t.textRound3.p90)}`,
       `${t.speedup.toFixed(1)}×`,
     ].join(' | '),
   );
@@ -151,11 +130,6 @@ function markdownTable(
     ...rows.map((row) => `| ${row} |`),
     '',
     `Targets: median ≤ ${TARGET_MEDIAN_US} µs for every waveform, speed-up ≥ ${TARGET_SPEEDUP}×.`,
-    '',
-    `One rounding call on the default sine's samples: \`round3\` ${rounding.round3Ns.toFixed(1)} ns, ` +
-      `text form ${rounding.round3ViaTextNs.toFixed(1)} ns ` +
-      `(${(rounding.round3ViaTextNs / rounding.round3Ns).toFixed(1)}×). An update makes 2110 ` +
-      'rounding calls with a sine (1025 + 1024 + 61) and 1085 with a square.',
   ].join('\n');
 }
 
@@ -166,15 +140,13 @@ export const engineSection: BenchSection = {
     const options: EngineBenchOptions = { runs: 5000, textRuns: 400, warmUp: 2000 };
     const load = loadavg();
     const timings = await measureEngine(options);
-    const rounding = timeRoundingCalls();
     return {
-      markdown: markdownTable(timings, rounding, options, load),
+      markdown: markdownTable(timings, options, load),
       json: {
         node: process.version,
         cpu: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown'}`,
         loadAverage: load,
         options,
-        roundingPerCallNs: rounding,
         targets: TARGETS.engine,
         waveforms: timings,
       },

@@ -3,23 +3,17 @@
 // (grid, border, labels) kept on a canvas of its own underneath, the platform's range inputs and
 // check boxes at the app's places, and a caption written on every step. Reduced motion turns the
 // glide off, as in the app.
-import { myGlobals, waveformFlags } from '../src/my_globals';
+import { myGlobals, waveformFlags, type ChartPoint } from '../src/my_globals';
+import { theCompositePoints, thePoints } from '../src/my_functions';
 import { formatPrintf } from '../src/platform/printf';
 import { ChartTransition } from '../src/chart/chart_transition';
 import { tapWaveform, waveformBoxes } from '../src/selector/waveform_taps';
-import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
-import { snappedValue, type Rect, type SliderPlace } from './page_geometry';
-import {
-  dpr,
-  frameRequester,
-  geometry,
-  lists,
-  place,
-  placedCanvas,
-  synthesiseBoth,
-  synthesiseSignal,
-  Y_RANGES,
-} from './limit_page';
+import { CHART_RANGES, SLIDER_RANGES, type ChartRange } from '../src/Fft/slider_ranges';
+import { snappedValue, type PageGeometry, type Rect, type SliderPlace } from './page_geometry';
+
+/** Where the app's charts, sliders and boxes sit, as the benchmark wrote them into the address. */
+const geometry = JSON.parse(decodeURIComponent(location.hash.slice(1))) as PageGeometry;
+const dpr = window.devicePixelRatio;
 
 /** The spectrum keeps a strip under its plot for the axis labels (CSS px). */
 const LABEL_STRIP = [0, 0, 0, 22];
@@ -29,13 +23,51 @@ const CAPTION_WIDTH = 140;
 const g = myGlobals;
 const glide = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+/** The engine's four point lists and their charts' vertical ranges, A, B, sum and spectrum. */
+const lists: ChartPoint[][] = [g.spotsA, g.spotsB, g.spotsSum, g.spotsFft];
+const RANGES: ChartRange[] = [
+  CHART_RANGES.signal,
+  CHART_RANGES.signal,
+  CHART_RANGES.sum,
+  CHART_RANGES.spectrum,
+];
+
+/** Sets `element` at `rect` of the page (CSS pixels) and adds it to the body. */
+function place<E extends HTMLElement>(element: E, rect: Rect): E {
+  Object.assign(element.style, {
+    left: `${rect.left}px`,
+    top: `${rect.top}px`,
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+  });
+  document.body.append(element);
+  return element;
+}
+
+/** A canvas at `rect` with one pixel of its own for each device pixel, and its 2D context. */
+function placedCanvas(rect: Rect): CanvasRenderingContext2D {
+  const canvas = place(document.createElement('canvas'), rect);
+  canvas.width = Math.round(rect.width * dpr);
+  canvas.height = Math.round(rect.height * dpr);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  return context;
+}
+
+/** Refills the points of the signals given, then the sum and its spectrum. */
+function synthesise(signals: ('A' | 'B')[]): void {
+  if (signals.includes('A')) thePoints(g.spotsA, g.valuesA, 'G1', g.cyclesA, g.phaseA);
+  if (signals.includes('B')) thePoints(g.spotsB, g.valuesB, 'G2', g.cyclesB, g.phaseB);
+  theCompositePoints();
+}
+
 interface Chart {
   /** The line, on a canvas above the background: a step clears and strokes only this one. */
   line: CanvasRenderingContext2D;
   background: CanvasRenderingContext2D;
   backgroundKey: string;
   transition: ChartTransition;
-  yRange: [number, number];
+  range: ChartRange;
   strip: number;
 }
 
@@ -46,7 +78,7 @@ const charts: Chart[] = geometry.charts.map((rect, i) => {
     background,
     backgroundKey: '',
     transition: new ChartTransition(),
-    yRange: Y_RANGES[i],
+    range: RANGES[i],
     strip: LABEL_STRIP[i] * dpr,
   };
 });
@@ -95,7 +127,7 @@ function drawChart(chart: Chart): void {
   const { width, height } = line.canvas;
   drawBackground(chart, t.minX, t.maxX);
   line.clearRect(0, 0, width, height);
-  const [minY, maxY] = chart.yRange;
+  const { minY, maxY } = chart.range;
   const plotHeight = height - chart.strip;
   const sx = width / (t.maxX - t.minX || 1);
   const sy = plotHeight / (maxY - minY);
@@ -110,7 +142,11 @@ function drawChart(chart: Chart): void {
 
 /** Charts whose line changed since they were last drawn. */
 const changed = new Set<Chart>();
+/** Requests before the next frame make one call of `draw`. */
+let drawRequested = false;
+
 function draw(now: number): void {
+  drawRequested = false;
   for (const chart of charts) {
     const gliding = chart.transition.isGliding;
     if (gliding) chart.transition.advance(now);
@@ -120,7 +156,12 @@ function draw(now: number): void {
   }
   if (charts.some((c) => c.transition.isGliding)) requestDraw();
 }
-const requestDraw = frameRequester(draw);
+
+function requestDraw(): void {
+  if (drawRequested) return;
+  drawRequested = true;
+  requestAnimationFrame(draw);
+}
 
 /** Hands every list to its chart's transition, as the app's charts do on each render. */
 function update(): void {
@@ -176,14 +217,10 @@ function addSlider(slider: SliderPlace): Slider {
   const set = (value: number) => {
     if (value === g[key]) return;
     g[key] = value;
-    synthesiseSignal(slider.signal);
+    synthesise([slider.signal]);
     show();
     update();
   };
-  // Keyboard and mouse move the range itself; touches are handled below.
-  input.addEventListener('input', () => {
-    set(Math.min(max, Number(input.value) * step + min));
-  });
   show();
   return {
     input,
@@ -231,7 +268,7 @@ function addBoxes(): void {
     input.checked = waveformFlags[flag];
     input.addEventListener('change', () => {
       tapWaveform(flag, input.checked);
-      synthesiseBoth();
+      synthesise(['A', 'B']);
       for (const [j, box] of waveformBoxes.entries()) {
         const checked = waveformFlags[box.flag];
         if (inputs[j].checked !== checked) inputs[j].checked = checked;
@@ -244,6 +281,6 @@ function addBoxes(): void {
 
 followTouches(geometry.sliders.map(addSlider));
 addBoxes();
-synthesiseBoth();
+synthesise(['A', 'B']);
 update();
 document.body.dataset.ready = 'true';

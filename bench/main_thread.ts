@@ -1,8 +1,56 @@
-// Splits a renderer main thread's trace into self time by kind of work, so that nothing is counted twice.
-import type { TraceEvent } from './trace';
+// Records a Chromium trace through the DevTools protocol, and splits a renderer main thread's
+// events into self time by kind of work, so that nothing is counted twice.
+import type { CDPSession } from 'playwright-core';
+
+/** One event of the Chrome trace event format; times in microseconds. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown>; [key: string]: unknown };
+}
+
+/** What the DevTools performance panel records, enough to split main-thread time. */
+const TIMELINE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'loading',
+  'toplevel',
+  '__metadata',
+];
+
+export async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TIMELINE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+  });
+}
+
+/** Ends the trace started with `startTrace` and collects every event Chromium reports. */
+export async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => {
+    for (const event of value) events.push(event as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
 
 export type WorkKind = 'script' | 'style' | 'layout' | 'rendering' | 'other';
-export const WORK_KINDS: WorkKind[] = ['script', 'style', 'layout', 'rendering', 'other'];
 
 /** Event names that start a kind of work; events nested in them without a kind of their own inherit it. */
 const KIND_OF_EVENT: Record<string, WorkKind> = {
@@ -63,35 +111,26 @@ export interface SelfPiece {
   start: number;
   end: number;
   kind: WorkKind;
-  name: string;
 }
 
-/** The renderer main threads in a trace, as "pid:tid". */
-export function rendererMainThreads(events: TraceEvent[]): string[] {
-  return events
-    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .map((e) => `${e.pid}:${e.tid}`);
-}
-
-/** The renderer main thread that dispatched the most events of the given types (e.g. touchmove). */
-export function busiestMainThread(events: TraceEvent[], eventTypes: string[]): string {
+/** The renderer main thread ("pid:tid") that dispatched the most events of `eventType` (e.g. touchmove). */
+export function busiestMainThread(events: TraceEvent[], eventType: string): string {
   const counts = new Map<string, number>();
-  for (const thread of rendererMainThreads(events)) counts.set(thread, 0);
   for (const e of events) {
-    if (e.name !== 'EventDispatch' || !eventTypes.includes(String(e.args?.data?.type))) continue;
-    const thread = `${e.pid}:${e.tid}`;
-    if (counts.has(thread)) counts.set(thread, (counts.get(thread) ?? 0) + 1);
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
+      counts.set(`${e.pid}:${e.tid}`, 0);
+    }
   }
+  for (const thread of counts.keys())
+    counts.set(thread, dispatchTimes(events, thread, eventType).length);
   const [best] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-  if (!best || best[1] === 0)
-    throw new Error(`no renderer main thread dispatched ${eventTypes.join('/')}`);
+  if (!best || best[1] === 0) throw new Error(`no renderer main thread dispatched ${eventType}`);
   return best[0];
 }
 
 interface Span {
   start: number;
   end: number;
-  name: string;
   kind: WorkKind | undefined;
 }
 
@@ -102,13 +141,12 @@ function spansOf(events: TraceEvent[], thread: string): Span[] {
   for (const e of events) {
     if (`${e.pid}:${e.tid}` !== thread) continue;
     if (e.ph === 'X' && e.dur !== undefined) {
-      spans.push({ start: e.ts, end: e.ts + e.dur, name: e.name, kind: kindOf(e.name) });
+      spans.push({ start: e.ts, end: e.ts + e.dur, kind: kindOf(e.name) });
     } else if (e.ph === 'B') {
       open.push(e);
     } else if (e.ph === 'E') {
       const begin = open.pop();
-      if (begin)
-        spans.push({ start: begin.ts, end: e.ts, name: begin.name, kind: kindOf(begin.name) });
+      if (begin) spans.push({ start: begin.ts, end: e.ts, kind: kindOf(begin.name) });
     }
   }
   // Parents before their children: earlier start first, and the longer of two that start together.
@@ -125,7 +163,7 @@ export function selfPieces(events: TraceEvent[], thread: string): SelfPiece[] {
   const stack: { span: Span; kind: WorkKind; cursor: number }[] = [];
   const emit = (frame: (typeof stack)[number], until: number) => {
     if (until > frame.cursor) {
-      pieces.push({ start: frame.cursor, end: until, kind: frame.kind, name: frame.span.name });
+      pieces.push({ start: frame.cursor, end: until, kind: frame.kind });
     }
   };
   const closeUntil = (time: number) => {
@@ -154,13 +192,9 @@ export function selfPieces(events: TraceEvent[], thread: string): SelfPiece[] {
 
 export type WorkSplit = Record<WorkKind, number>;
 
-export function emptySplit(): WorkSplit {
-  return { script: 0, style: 0, layout: 0, rendering: 0, other: 0 };
-}
-
 /** Self time of each kind inside [from, to), in milliseconds; pieces are cut at the window's edges. */
 export function splitWindow(pieces: SelfPiece[], from: number, to: number): WorkSplit {
-  const split = emptySplit();
+  const split: WorkSplit = { script: 0, style: 0, layout: 0, rendering: 0, other: 0 };
   for (const p of pieces) {
     if (p.end <= from) continue;
     if (p.start >= to) break;
@@ -169,7 +203,7 @@ export function splitWindow(pieces: SelfPiece[], from: number, to: number): Work
   return split;
 }
 
-/** The start times of the events of the given types dispatched on `thread`, in order. */
+/** The start times of the events of `eventType` dispatched on `thread`, in order. */
 export function dispatchTimes(events: TraceEvent[], thread: string, eventType: string): number[] {
   return events
     .filter(

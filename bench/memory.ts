@@ -2,7 +2,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { closeFftScreen, focusSlider, openFftScreen } from './app_pages';
-import { measuredSection } from './section';
+import type { BenchSection } from './section';
 import { serveApp } from './servers';
 import { TARGETS } from './targets';
 
@@ -51,7 +51,7 @@ async function countObjects(
   }
 }
 
-export interface ChartCount {
+interface ChartCount {
   /** Live chart canvases, recognised by their own fields (class fields keep their names in the build). */
   charts: number;
   canvasContexts: number;
@@ -85,18 +85,7 @@ async function pressSteps(page: Page, from: number, to: number): Promise<void> {
   }
 }
 
-export interface MemoryResult {
-  heapAfterFirstSteps: number;
-  heapAfterAllSteps: number;
-  chartsWhileOpen: ChartCount;
-  heapBeforeRoundTrips: number;
-  heapAfterRoundTrips: number;
-  chartsAfterRoundTrips: ChartCount;
-  stepSeconds: number;
-  roundTripSeconds: number;
-}
-
-export async function measureMemory(): Promise<MemoryResult> {
+export async function measureMemory() {
   const app = await serveApp();
   const browser = await launchBrowser();
   try {
@@ -146,6 +135,8 @@ export async function measureMemory(): Promise<MemoryResult> {
   }
 }
 
+type MemoryResult = Awaited<ReturnType<typeof measureMemory>>;
+
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 const signedMb = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
 const verdict = (met: boolean) => (met ? '**met**' : '**missed**');
@@ -153,49 +144,39 @@ const verdict = (met: boolean) => (met ? '**met**' : '**missed**');
 function markdownOf(r: MemoryResult): string {
   const stepGrowth = r.heapAfterAllSteps - r.heapAfterFirstSteps;
   const tripGrowth = r.heapAfterRoundTrips - r.heapBeforeRoundTrips;
-  const count = (c: ChartCount) =>
-    `${c.charts} charts, ${c.canvasContexts} 2D contexts, ${c.canvases} canvases`;
+  const left = r.chartsAfterRoundTrips;
+  const count = (c: ChartCount) => `${c.charts} / ${c.canvasContexts} / ${c.canvases}`;
+  // A chart left behind keeps its 2D context too, so both must be gone.
+  const noneLeft = left.charts === TARGETS.memory.chartsLeft && left.canvasContexts === 0;
   return [
-    `No CPU slowdown. JS heap used (\`Runtime.getHeapUsage\`) after two \`HeapProfiler.collectGarbage\` calls. ` +
-      `Slider steps are arrow-key presses on Cycles-A, sweeping end to end so that each press changes the ` +
-      `value (${ALL_STEPS} steps in ${r.stepSeconds.toFixed(0)} s, a frame awaited every ten). A round trip taps ` +
-      `"FFT Screen", waits for the charts, taps the back control and waits until the FFT screen is gone; ` +
-      `page transitions play ${ANIMATION_SPEED_UP}× faster (\`Animation.setPlaybackRate\`) to keep the run ` +
-      `short (${ROUND_TRIPS} round trips in ${r.roundTripSeconds.toFixed(0)} s). Live charts are counted with ` +
-      "`Runtime.queryObjects`: the objects carrying the chart canvas's own fields (`canvas`, " +
-      '`backgroundKey`, `frame`) and its `draw`, beside the live 2D contexts and canvases (each chart ' +
-      'has two: the one shown and its kept grid picture).',
+    `No CPU slowdown. JS heap used after two full garbage collections. Slider steps are arrow-key ` +
+      `presses on Cycles-A, end to end and back (${ALL_STEPS} in ${r.stepSeconds.toFixed(0)} s). A ` +
+      `round trip opens the FFT screen, waits for its charts, goes back and waits until it is gone; ` +
+      `page transitions play ${ANIMATION_SPEED_UP}× faster (${ROUND_TRIPS} in ` +
+      `${r.roundTripSeconds.toFixed(0)} s). Charts are the live objects with the chart canvas's own ` +
+      'fields; each chart has two canvases (the one shown and its kept grid picture).',
     '',
-    '| moment | heap used MB | growth MB |',
-    '|---|---:|---:|',
-    `| after ${FIRST_STEPS} slider steps | ${mb(r.heapAfterFirstSteps)} | |`,
-    `| after ${ALL_STEPS} slider steps | ${mb(r.heapAfterAllSteps)} | ${signedMb(stepGrowth)} |`,
-    `| home screen, before the round trips | ${mb(r.heapBeforeRoundTrips)} | |`,
-    `| after ${ROUND_TRIPS} round trips | ${mb(r.heapAfterRoundTrips)} | ${signedMb(tripGrowth)} |`,
-    '',
-    `Charts while the FFT screen is open: ${count(r.chartsWhileOpen)}. After the round trips, on the home ` +
-      `screen: ${count(r.chartsAfterRoundTrips)}.`,
-    '',
-    'Targets:',
-    `- heap growth from ${FIRST_STEPS} to ${ALL_STEPS} steps under ${TARGET_GROWTH_MB} MB: ${signedMb(stepGrowth)} MB — ` +
-      verdict(stepGrowth < TARGET_GROWTH_MB * 1024 * 1024),
-    `- no chart left after the round trips: ${r.chartsAfterRoundTrips.charts} — ` +
-      verdict(
-        r.chartsAfterRoundTrips.charts === TARGETS.memory.chartsLeft &&
-          r.chartsAfterRoundTrips.canvasContexts === 0,
-      ),
+    '| moment | heap used MB | growth MB | charts / 2D contexts / canvases | target | |',
+    '|---|---:|---:|---:|---|---|',
+    `| after ${FIRST_STEPS} slider steps | ${mb(r.heapAfterFirstSteps)} | | | | |`,
+    `| after ${ALL_STEPS} slider steps | ${mb(r.heapAfterAllSteps)} | ${signedMb(stepGrowth)} | ` +
+      `${count(r.chartsWhileOpen)} | growth < ${TARGET_GROWTH_MB} MB | ` +
+      `${verdict(stepGrowth < TARGET_GROWTH_MB * 1024 * 1024)} |`,
+    `| home screen, before the round trips | ${mb(r.heapBeforeRoundTrips)} | | | | |`,
+    `| after ${ROUND_TRIPS} round trips | ${mb(r.heapAfterRoundTrips)} | ${signedMb(tripGrowth)} | ` +
+      `${count(left)} | ${TARGETS.memory.chartsLeft} charts | ${verdict(noneLeft)} |`,
   ].join('\n');
 }
 
-export const memorySection = measuredSection(
-  'memory',
-  'Memory: heap growth and charts left behind',
-  measureMemory,
-  markdownOf,
-  {
-    steps: { first: FIRST_STEPS, all: ALL_STEPS },
-    roundTrips: ROUND_TRIPS,
-    animationSpeedUp: ANIMATION_SPEED_UP,
-    targets: TARGETS.memory,
+export const memorySection: BenchSection = {
+  id: 'memory',
+  title: 'Memory: heap growth and charts left behind',
+  async run() {
+    const result = await measureMemory();
+    const settings = { firstSteps: FIRST_STEPS, allSteps: ALL_STEPS, roundTrips: ROUND_TRIPS };
+    return {
+      markdown: markdownOf(result),
+      json: { ...settings, targets: TARGETS.memory, ...result },
+    };
   },
-);
+};

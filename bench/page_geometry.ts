@@ -1,4 +1,4 @@
-// Where the charts and sliders sit on the FFT screen, in CSS pixels: read from the app, replayed by the bare-canvas page.
+// Where the charts and sliders sit on the FFT screen, in CSS pixels: read from the app, replayed by the fair-limit page.
 import { SLIDER_RANGES } from '../src/Fft/slider_ranges';
 
 export interface Rect {
@@ -49,12 +49,4 @@ export function gridFractions(kind: SliderKind): number[] {
   for (let k = 0; k < n; k++) fractions.push(k / n);
   fractions.push(1);
   return fractions;
-}
-
-export function encodeGeometry(geometry: PageGeometry): string {
-  return encodeURIComponent(JSON.stringify(geometry));
-}
-
-export function decodeGeometry(text: string): PageGeometry {
-  return JSON.parse(decodeURIComponent(text)) as PageGeometry;
 }

@@ -5,15 +5,14 @@ export interface LongFrame {
   /** Page time, ms. */
   startTime: number;
   duration: number;
-  blockingDuration: number;
-  /** Page time at which the frame's rendering update began, ms. */
-  renderStart: number;
 }
 
 export interface ProbeRecord {
   /** Every touch event the page received: type and page time in ms. */
   touches: [string, number][];
   longFrames: LongFrame[];
+  /** Whether the browser reports long animation frames at all (so that none means something). */
+  longFramesReported: boolean;
 }
 
 declare global {
@@ -24,7 +23,9 @@ declare global {
 
 /** Runs in the page. Self-contained, since Playwright sends it as source text. */
 function installProbe(): void {
-  const record: ProbeRecord = { touches: [], longFrames: [] };
+  const longFramesReported =
+    PerformanceObserver.supportedEntryTypes.includes('long-animation-frame');
+  const record: ProbeRecord = { touches: [], longFrames: [], longFramesReported };
   window.__benchProbe = record;
   for (const type of ['touchstart', 'touchmove', 'touchend']) {
     window.addEventListener(type, () => record.touches.push([type, performance.now()]), {
@@ -32,19 +33,10 @@ function installProbe(): void {
       passive: true,
     });
   }
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+  if (longFramesReported) {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const frame = entry as PerformanceEntry & {
-          blockingDuration?: number;
-          renderStart?: number;
-        };
-        record.longFrames.push({
-          startTime: frame.startTime,
-          duration: frame.duration,
-          blockingDuration: frame.blockingDuration ?? 0,
-          renderStart: frame.renderStart ?? 0,
-        });
+      for (const { startTime, duration } of list.getEntries()) {
+        record.longFrames.push({ startTime, duration });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   }
@@ -59,16 +51,9 @@ export async function takeProbe(page: Page): Promise<ProbeRecord> {
   return page.evaluate(() => {
     const record = window.__benchProbe;
     if (!record) throw new Error('the page probe is not installed');
-    const copy = { touches: [...record.touches], longFrames: [...record.longFrames] };
+    const copy = { ...record, touches: [...record.touches], longFrames: [...record.longFrames] };
     record.touches.length = 0;
     record.longFrames.length = 0;
     return copy;
   });
-}
-
-/** Whether the browser reports long animation frames at all (so that a count of 0 means something). */
-export async function longFramesSupported(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'),
-  );
 }

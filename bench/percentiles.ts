@@ -9,7 +9,7 @@ export interface Spread {
   max: number;
 }
 
-export function quantile(sorted: number[], q: number): number {
+function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return NaN;
   const rank = (sorted.length - 1) * q;
   const below = Math.floor(rank);
@@ -27,19 +27,4 @@ export function spreadOf(samples: number[]): Spread {
     p95: quantile(sorted, 0.95),
     max: sorted.length > 0 ? sorted[sorted.length - 1] : NaN,
   };
-}
-
-/** The engine benchmark's summary of its timing samples, in microseconds. */
-export interface TimingSummary {
-  runs: number;
-  medianUs: number;
-  p10Us: number;
-  p90Us: number;
-  minUs: number;
-}
-
-export function summarise(samplesUs: number[]): TimingSummary {
-  const { n, median, p10, p90 } = spreadOf(samplesUs);
-  const minUs = samplesUs.reduce((least, sample) => Math.min(least, sample), Infinity);
-  return { runs: n, medianUs: median, p10Us: p10, p90Us: p90, minUs: n > 0 ? minUs : NaN };
 }

@@ -41,7 +41,7 @@ function below(value: unknown, limit: number, inclusive = true): boolean | undef
 function engineRows(engine: unknown): string[] {
   const waveforms = at(engine, 'waveforms');
   if (!Array.isArray(waveforms) || waveforms.length === 0) return [];
-  const medians = waveforms.map((w) => at(w, 'product', 'medianUs') as number);
+  const medians = waveforms.map((w) => at(w, 'product', 'median') as number);
   const speedups = waveforms.map((w) => at(w, 'speedup') as number);
   const slowest = Math.max(...medians);
   const least = Math.min(...speedups);
@@ -54,32 +54,24 @@ function engineRows(engine: unknown): string[] {
 }
 
 function interactionRows(interaction: unknown): string[] {
-  const rows = at(interaction, 'rows');
-  if (!Array.isArray(rows)) return [];
-  const drags = rows.find((r) => at(r, 'gesture') === 'all slider drags');
-  const taps = rows.find((r) => at(r, 'gesture') === 'waveform taps');
-  const median = (row: unknown, page: string) => at(row, 'pages', page, 'main', 'median') as number;
-  const p95 = (row: unknown, page: string) => at(row, 'pages', page, 'main', 'p95') as number;
-  const dragRatio = median(drags, 'app-still') / median(drags, 'fair-still');
-  const tapRatio = median(taps, 'app-still') / median(taps, 'fair-still');
-  const {
-    dragRatioStill: dragTarget,
-    tapRatioStill: tapTarget,
-    dragP95Ms: dragP95Target,
-    tapP95Ms: tapP95Target,
-    longFrames: longTarget,
-  } = TARGETS.interaction;
+  if (at(interaction, 'pages') === undefined) return [];
+  const main = (page: string, gesture: string, key: 'median' | 'p95') =>
+    at(interaction, 'pages', page, gesture, 'main', key) as number;
+  const dragRatio = main('app-still', 'drags', 'median') / main('fair-still', 'drags', 'median');
+  const tapRatio = main('app-still', 'taps', 'median') / main('fair-still', 'taps', 'median');
+  const rendering = (page: string) => at(interaction, 'pages', page, 'drags', 'split', 'rendering');
+  const long = at(interaction, 'pages', 'app', 'drags', 'longFrames');
+  const longBesides = at(interaction, 'pages', 'app', 'drags', 'longFramesBesidesRendering');
+  const t = TARGETS.interaction;
   const verdict = verdictFor('interaction', interaction);
-  const long = at(drags, 'pages', 'app', 'longFrames');
-  const longBesides = at(drags, 'pages', 'app', 'longFramesBesidesRendering');
   return [
-    `| Slider drag at 4× CPU, reduced motion: main-thread work per step (script + style + layout), median / p95 | ${num(median(drags, 'app-still'), 1)} / ${num(p95(drags, 'app-still'), 1)} ms | | |`,
-    `| Same, against the fair-limit page (${num(median(drags, 'fair-still'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ ${dragTarget}× | ${verdict(below(dragRatio, dragTarget))} |`,
-    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(median(taps, 'app-still'), 1)} against ${num(median(taps, 'fair-still'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ ${tapTarget}× | ${verdict(below(tapRatio, tapTarget))} |`,
-    `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(median(drags, 'app'), 1)} / ${num(p95(drags, 'app'), 1)} ms | p95 ≤ ${dragP95Target} ms | ${verdict(below(p95(drags, 'app'), dragP95Target))} |`,
-    `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | ${longTarget} besides rendering | ${verdict(typeof longBesides === 'number' ? longBesides <= longTarget : undefined)} |`,
-    `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(median(taps, 'app'), 1)} / ${num(p95(taps, 'app'), 1)} ms | p95 ≤ ${tapP95Target} ms | ${verdict(below(p95(taps, 'app'), tapP95Target))} |`,
-    `| Rendering per drag step with the glide, software raster here (fair-limit page) | ${num(at(drags, 'pages', 'app', 'split', 'rendering'), 1)} ms (${num(at(drags, 'pages', 'fair', 'split', 'rendering'), 1)} ms) | reported apart | |`,
+    `| Slider drag at 4× CPU, reduced motion: main-thread work per step (script + style + layout), median / p95 | ${num(main('app-still', 'drags', 'median'), 1)} / ${num(main('app-still', 'drags', 'p95'), 1)} ms | | |`,
+    `| Same, against the fair-limit page (${num(main('fair-still', 'drags', 'median'), 2)} ms median): ratio of medians | ${num(dragRatio, 1)}× | ≤ ${t.dragRatioStill}× | ${verdict(below(dragRatio, t.dragRatioStill))} |`,
+    `| Waveform tap at 4×, reduced motion: against the fair-limit page (${num(main('app-still', 'taps', 'median'), 1)} against ${num(main('fair-still', 'taps', 'median'), 1)} ms): ratio of medians | ${num(tapRatio, 1)}× | ≤ ${t.tapRatioStill}× | ${verdict(below(tapRatio, t.tapRatioStill))} |`,
+    `| Slider drag at 4× with the glide: main-thread work per step, median / p95 | ${num(main('app', 'drags', 'median'), 1)} / ${num(main('app', 'drags', 'p95'), 1)} ms | p95 ≤ ${t.dragP95Ms} ms | ${verdict(below(main('app', 'drags', 'p95'), t.dragP95Ms))} |`,
+    `| Long animation frames during the drags with the glide (besides software rendering) | ${long ?? '–'} (${longBesides ?? '–'}) | ${t.longFrames} besides rendering | ${verdict(below(longBesides, t.longFrames))} |`,
+    `| Waveform tap at 4× with the glide: main-thread work, median / p95 | ${num(main('app', 'taps', 'median'), 1)} / ${num(main('app', 'taps', 'p95'), 1)} ms | p95 ≤ ${t.tapP95Ms} ms | ${verdict(below(main('app', 'taps', 'p95'), t.tapP95Ms))} |`,
+    `| Rendering per drag step with the glide, software raster here (fair-limit page) | ${num(rendering('app'), 1)} ms (${num(rendering('fair'), 1)} ms) | reported apart | |`,
   ];
 }
 
@@ -87,11 +79,11 @@ function coldStartRows(coldStart: unknown): string[] {
   const chunks = at(coldStart, 'chunks');
   if (!Array.isArray(chunks)) return [];
   const allKb = chunks.reduce((n, chunk) => n + (at(chunk, 'gzip') as number), 0) / 1024;
-  const firstPaint = at(coldStart, 'profiles', 0, 'firstPaint', 'median') as number;
-  const largestPaint = at(coldStart, 'profiles', 0, 'largestPaint', 'median');
-  const shift = at(coldStart, 'profiles', 0, 'layoutShift', 'max');
-  const tapToCharts = at(coldStart, 'profiles', 0, 'tapToCharts', 'median');
-  const latency = at(coldStart, 'profiles', 0, 'profile', 'latencyMs');
+  const firstPaint = at(coldStart, 'firstPaint', 'median') as number;
+  const largestPaint = at(coldStart, 'largestPaint', 'median');
+  const shift = at(coldStart, 'layoutShift', 'max');
+  const tapToCharts = at(coldStart, 'tapToCharts', 'median');
+  const latency = at(coldStart, 'network', 'latencyMs');
   const { gzipKB, firstPaintMs, tapToUsableMs, layoutShift } = TARGETS['cold-start'];
   const verdict = verdictFor('cold-start', coldStart);
   return [
@@ -130,7 +122,7 @@ export function speedSection(sections: Sections): string {
     '',
     'Measured by `npm run bench` on the machine that ran it (headless Chromium, which ' +
       'rasterises in software here, so rendering is reported apart from script and layout). The ' +
-      'full tables, with spreads and the fair-limit and bare-canvas pages, are in ' +
+      'full tables, with spreads and the fair-limit page, are in ' +
       '[bench/results.md](bench/results.md).',
     '',
     `A verdict reads "${STALE}" where a target changed after the figure was measured.`,

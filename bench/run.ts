@@ -15,7 +15,6 @@ const SECTIONS: { id: string; load: () => Promise<BenchSection> }[] = [
   { id: 'interaction', load: async () => (await import('./interaction')).interactionSection },
   { id: 'cold-start', load: async () => (await import('./cold_start')).coldStartSection },
   { id: 'memory', load: async () => (await import('./memory')).memorySection },
-  { id: 'sound', load: async () => (await import('./sound')).soundSection },
 ];
 
 const RESULTS_MD = new URL('./results.md', import.meta.url);

@@ -1,6 +1,7 @@
-// Builds and serves the pages the browser benchmarks open: the app's production build and the limit pages.
+// Builds and serves the pages the browser benchmarks open: the app's production build and the fair-limit page.
 import { build, preview, type PreviewServer } from 'vite';
 import { resolve } from 'node:path';
+import { buildAndPreview } from '../e2e/support/servers';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -20,47 +21,27 @@ function served(server: PreviewServer, outDir: string, path = ''): Served {
   };
 }
 
-let appBuild: Promise<unknown> | undefined;
-
 /**
  * The app, built for production with its own configuration into a folder of its own, so that
- * other builds of dist/ are not disturbed. Source maps are written beside the files but not linked
- * from them ("hidden"), so the served bytes are those of a plain build and the size report can
- * still tell which package each byte comes from.
+ * other builds of dist/ are not disturbed.
  */
 export async function serveApp(): Promise<Served> {
   const outDir = 'dist-bench-app';
-  // One build per benchmark run: every section measures the same files.
-  appBuild ??= build({ root, logLevel: 'warn', build: { outDir, sourcemap: 'hidden' } });
-  await appBuild;
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  const { server } = await buildAndPreview(outDir);
   return served(server, outDir);
 }
 
 /**
- * The pages the app is measured against (the bare-canvas page and the fair-limit page), built for
- * production without the app's configuration (no framework plugin, no PWA). The address is their folder.
+ * The fair-limit page the app is measured against, built for production without the app's
+ * configuration (no framework plugin, no PWA).
  */
-export async function serveLimitPages(): Promise<Served> {
+export async function serveFairPage(): Promise<Served> {
   const outDir = 'dist-bench-canvas';
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
-    build: {
-      outDir,
-      rollupOptions: {
-        input: {
-          bare: resolve(root, 'bench/bare_canvas.html'),
-          fair: resolve(root, 'bench/fair_page.html'),
-        },
-      },
-    },
+    build: { outDir, rollupOptions: { input: resolve(root, 'bench/fair_page.html') } },
   });
   const server = await preview({
     root,
@@ -69,5 +50,5 @@ export async function serveLimitPages(): Promise<Served> {
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
-  return served(server, outDir, 'bench/');
+  return served(server, outDir, 'bench/fair_page.html');
 }

@@ -229,9 +229,11 @@ describe('accessibility', () => {
     for (const [key, name, valueText] of steps) {
       await page.keyboard.press(key);
       // The caption and the value text follow in the frame after the key.
-      await expect.poll(() => cyclesA.evaluate(captionBeside), key).toBe(name);
+      await expect.poll(() => cyclesA.evaluate(captionBeside), { message: key }).toBe(name);
       expect(await cyclesA.getAttribute('aria-label'), key).toBe('Cycles-A');
-      await expect.poll(() => cyclesA.getAttribute('aria-valuetext'), key).toBe(valueText);
+      await expect
+        .poll(() => cyclesA.getAttribute('aria-valuetext'), { message: key })
+        .toBe(valueText);
     }
     const phaseB = fft.getByRole('slider').nth(3);
     await phaseB.focus();
