@@ -8,12 +8,13 @@ import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
-import { usePageActive, usePageNavigation } from '../platform/navigation';
+import { usePageActive, usePageNavigation, type PageNavigation } from '../platform/navigation';
 import { CHART_RANGES, SLIDER_RANGES } from './slider_ranges';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
 import { ShareButton } from './share_button';
+import { InsideButton } from '../inside/inside_button';
 import {
   makeFftScreenRebuild,
   settledSignal,
@@ -128,7 +129,10 @@ function FftSound({ values }: { values: FftScreenValues }): JSX.Element | null {
 }
 
 /** The screen's body: built once per visit; what changes in it is written by the rebuilds. */
-function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
+function fftBody(
+  { rebuild, callbacks, words }: FftScreen,
+  navigation: PageNavigation<PageName>,
+): JSX.Element {
   const { values } = rebuild;
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
   return (
@@ -202,14 +206,19 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
             onChanged={callbacks.fftRefreshStatePhase1}
             kind="phase"
           />,
-          <CustomSliderWidget
-            label={words.captionPhaseB}
-            name="Phase-B"
-            {...SLIDER_RANGES.phase}
-            value={values.phaseB}
-            onChanged={callbacks.fftRefreshStatePhase2}
-            kind="phase"
-          />,
+          // The strip stays the slot's first element, which the layout measures; the button
+          // after it takes no room in the flow.
+          <>
+            <CustomSliderWidget
+              label={words.captionPhaseB}
+              name="Phase-B"
+              {...SLIDER_RANGES.phase}
+              value={values.phaseB}
+              onChanged={callbacks.fftRefreshStatePhase2}
+              kind="phase"
+            />
+            <InsideButton onOpen={() => navigation.push('inside')} />
+          </>,
         ]}
       />
       <SpectrumAnnouncement peaks={words.peaks} />
@@ -226,7 +235,7 @@ export function FftHomePage(): JSX.Element {
   const navigation = usePageNavigation<PageName>();
   const active = usePageActive();
   const [screen] = useState(makeFftScreen);
-  const [body] = useState(() => fftBody(screen));
+  const [body] = useState(() => fftBody(screen, navigation));
   const [bar] = useState(() => (
     <FftAppBar
       navigation={navigation}
