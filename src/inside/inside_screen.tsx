@@ -20,10 +20,18 @@ import { usePageNavigation } from '../platform/navigation';
 import { monoTextStyle } from '../platform/text_style';
 import { InsideAppBar } from './inside_app_bar';
 import { binAt, drawSeam, drawSpectrum, spectrumFrame, spectrumTop } from './inside_drawing';
-import { binWords, seamWords, signalWords, windowWords, type WaveName } from './inside_words';
+import {
+  binWords,
+  periodSamples,
+  seamWords,
+  signalWords,
+  windowWords,
+  type WaveName,
+} from './inside_words';
 import {
   analyseSpectrum,
   normalisedValues,
+  sampleAfterWindow,
   seamJump,
   SHOWN_BINS,
   transformInput,
@@ -54,6 +62,7 @@ interface InsidePage {
   bin: Signal<number | null>;
   analysis: ReadonlySignal<SpectrumAnalysis>;
   normalised: Float64Array;
+  jump: ReadonlySignal<number>;
   description: ReadonlySignal<string>;
   inspector: ReadonlySignal<string>;
 }
@@ -62,8 +71,17 @@ interface InsidePage {
 function makeInsidePage(): InsidePage {
   // Opened by a link, this page may come up before the screen beneath has made its sum.
   if (myGlobals.spotsSum.length !== 1024) fftInitState();
-  const samples = transformInput(myGlobals.spotsSum.map((point) => point.y));
   const setting = currentSetting();
+  const samples = transformInput(myGlobals.spotsSum.map((point) => point.y));
+  const period = (wave: Waveform, cycles: number) =>
+    wave === 'Sin' ? null : periodSamples(cycles);
+  // The sum one step past the window, rounded as the screen rounds its sum.
+  const next = Number(
+    (
+      sampleAfterWindow(myGlobals.valuesA, period(setting.a.wave, myGlobals.cyclesA)) +
+      sampleAfterWindow(myGlobals.valuesB, period(setting.b.wave, myGlobals.cyclesB))
+    ).toFixed(3),
+  );
   const shapeA = {
     wave: WAVE_NAMES[setting.a.wave],
     cycles: myGlobals.cyclesA,
@@ -78,12 +96,13 @@ function makeInsidePage(): InsidePage {
   const bin = signal<number | null>(null);
   const analysis = computed(() => analyseSpectrum(samples, window.value));
   const normalised = normalisedValues(samples);
+  const jump = computed(() => seamJump(samples, next, window.value));
   const description = computed(() =>
     [
       signalWords('A', shapeA),
       signalWords('B', shapeB),
       windowWords(window.value),
-      seamWords(seamJump(analysis.value.tapered)),
+      seamWords(jump.value),
     ].join(' '),
   );
   const inspector = computed(() => {
@@ -91,7 +110,7 @@ function makeInsidePage(): InsidePage {
     if (k === null) return INSPECTOR_HINT;
     return `${binWords(analysis.value, k)}; the FFT screen draws ${normalised[k].toFixed(3)}`;
   });
-  return { window, bin, analysis, normalised, description, inspector };
+  return { window, bin, analysis, normalised, jump, description, inspector };
 }
 
 const textStyle: CSSProperties = {
@@ -208,7 +227,7 @@ function SeamPicture({ page }: { page: InsidePage }): JSX.Element {
   const [label] = useState(() =>
     computed(
       () =>
-        `The seam: the 128 samples drawn twice, end to end, the joint marked. ${seamWords(seamJump(page.analysis.value.tapered))}`,
+        `The seam: the 128 samples drawn twice, end to end, the joint marked. ${seamWords(page.jump.value)}`,
     ),
   );
   useSignalEffect(() => {

@@ -125,9 +125,13 @@ export function signalWords(chart: 'A' | 'B', signal: SignalShape): string {
 
 /** What the seam shows: the jump at the joint, or a smooth join. */
 export function seamWords(jump: number): string {
-  if (Math.abs(jump) < 0.05)
-    return 'The window joins its own start smoothly at the seam: no jump to leak.';
-  return `At the seam the samples jump by ${jump.toFixed(2)}: that jump is what leaks into the neighbouring bins.`;
+  if (Math.abs(jump) < 0.0005) {
+    return 'At the seam the repeat goes on where the signal goes: no jump, nothing to leak.';
+  }
+  return (
+    `At the seam the repeat starts ${Math.abs(jump).toFixed(3)} away from where the signal goes ` +
+    'on: that jump is what leaks into the neighbouring bins.'
+  );
 }
 
 /** What the window does, in a sentence. */

@@ -145,9 +145,25 @@ export function seamSamples(tapered: Float64Array): Float64Array {
   return twice;
 }
 
-/** The jump at the joint: the first sample after it less the last one before it. */
-export function seamJump(tapered: Float64Array): number {
-  return tapered[0] - tapered[tapered.length - 1];
+/**
+ * The jump at the joint: how far the repeat's first sample lies from where the signal really goes
+ * on (`next`, the sum one transform step past the window), both under the window's weight there.
+ * It is 0 for whole cycle counts and under Hann, whose weight at the joint is 0.
+ */
+export function seamJump(samples: ArrayLike<number>, next: number, window: WindowKind): number {
+  const weightAtJoint = windowWeights(window)[0];
+  return weightAtJoint * (samples[0] - next);
+}
+
+/**
+ * One signal's sample just past its 1024: a sine's list holds it (its 1025th); a triangle or
+ * square repeats every `period` samples, so it is the sample one period earlier.
+ */
+export function sampleAfterWindow(values: ArrayLike<number>, period: number | null): number {
+  const index = period === null ? 1024 : 1024 - period;
+  const value = values[index];
+  if (value === undefined) throw new RangeError(`the signal holds no sample ${index}`);
+  return value;
 }
 
 /** The bin a frequency of `cycles` per window shows at in 128 samples (128 cycles shows at 0). */
