@@ -109,6 +109,31 @@ describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  it('finds no axe violation on the spectrum page, in either window, and keys reach its controls', async () => {
+    const { page } = phone();
+    await go('FFT Screen', 'fft');
+    await topPage(page, 'fft').getByRole('button', { name: 'Inside the spectrum' }).click();
+    await waitForTop(page, 'inside');
+    const inside = topPage(page, 'inside');
+    expect(await axeViolations(page)).toEqual([]);
+    // Tab from the bar: Back, Share, the two windows' group, then the spectrum.
+    await inside.getByRole('button', { name: 'Share' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('value'))).toBe(
+      'rectangular',
+    );
+    await page.keyboard.press('ArrowRight');
+    expect(await inside.getByRole('radio', { name: 'Hann' }).isChecked()).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    const spectrum = inside.getByRole('slider', { name: 'Spectrum bins 0 to 60' });
+    expect(await spectrum.getAttribute('aria-valuenow')).toBe('60');
+    expect(await spectrum.getAttribute('aria-valuetext')).toMatch(/^bin 60: 60 cycles per window/);
+    expect(await axeViolations(page)).toEqual([]);
+    const headings = await inside.getByRole('heading').allTextContents();
+    expect(headings).toEqual(['Inside the spectrum', 'The spectrum in amplitudes', 'The seam']);
+  });
+
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
     const { page } = phone();
     await go('FFT Screen', 'fft');

@@ -121,8 +121,9 @@ describe('inside the spectrum', () => {
     // Bin 10 of 61 across the plot, which is inset 10 px each side.
     const x = box.x + 10 + ((10 + 0.5) / 61) * (box.width - 20);
     await touchTap(page, { x, y: box.y + box.height / 2 });
-    expect(await inspector(page).textContent()).toMatch(
-      /^bin 10: 10 cycles per window, 200 Hz, amplitude 1\.000/,
+    // The square's folded harmonics and leakage add to bin 10: numpy's value, not 1.000.
+    expect(expectedWords(cases[1].rectangular[10], 10)).toContain(
+      (await inspector(page).textContent())?.split(';')[0],
     );
     await context.close();
   });
