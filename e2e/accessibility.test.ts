@@ -159,10 +159,13 @@ describe('accessibility', () => {
       .getByRole('img')
       .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
     expect(charts).toEqual([
-      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
-      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees: a ' +
+        'smooth wave',
+      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees: a ' +
+        'smooth wave',
       'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a sine wave of 40 ' +
-        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees',
+        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees; ' +
+        "it looks like Chart A's faster wave riding on Chart B's slower one",
       'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
   });
