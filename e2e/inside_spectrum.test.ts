@@ -74,6 +74,38 @@ describe('inside the spectrum', () => {
   });
 
   it.each([
+    [640, 360],
+    [915, 412],
+  ])(
+    'holds the button in the bar at %i × %i, where the body has no room, and keeps the setting',
+    async (width, height) => {
+      const { context, page, errors } = await openFftScreen(browser(), { width, height });
+      const fft = topPage(page, 'fft');
+      expect(await fft.getByTestId('inside-foot').isVisible()).toBe(false);
+      const button = fft.getByRole('button', { name: 'Inside the spectrum' });
+      expect(await button.count()).toBe(1);
+      const header = (await fft.locator('header').boundingBox())!;
+      const box = (await button.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(header.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(header.y + header.height + 0.5);
+      // A setting made on the screen is the one the page shows, and still the screen's after Back.
+      const cyclesB = fft.getByRole('slider').nth(1);
+      await cyclesB.focus();
+      await page.keyboard.press('ArrowRight');
+      await tapOn(page, button);
+      await waitForTop(page, 'inside');
+      expect(
+        await topPage(page, 'inside').getByTestId('inside-description').textContent(),
+      ).toContain('Chart B, a sine of 11 whole cycles');
+      await topPage(page, 'inside').getByRole('button', { name: 'Back' }).click();
+      await waitForTop(page, 'fft');
+      expect(await cyclesB.getAttribute('aria-valuetext')).toBe(' 11');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
     ['?a=sqr,40,0&b=sin,10,0&view=inside', 1],
     ['?a=sin,60,0&b=sin,1,0&view=inside', 2],
     ['?a=sqr,8,0&b=sin,45,0&view=inside', 6],

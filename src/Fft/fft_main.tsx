@@ -14,7 +14,7 @@ import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
 import { ShareButton } from './share_button';
-import { InsideButton } from '../inside/inside_button';
+import { InsideBarButton, InsideFootButton } from '../inside/inside_button';
 import {
   makeFftScreenRebuild,
   settledSignal,
@@ -206,20 +206,16 @@ function fftBody(
             onChanged={callbacks.fftRefreshStatePhase1}
             kind="phase"
           />,
-          // The strip stays the slot's first element, which the layout measures; the button
-          // after it takes no room in the flow.
-          <>
-            <CustomSliderWidget
-              label={words.captionPhaseB}
-              name="Phase-B"
-              {...SLIDER_RANGES.phase}
-              value={values.phaseB}
-              onChanged={callbacks.fftRefreshStatePhase2}
-              kind="phase"
-            />
-            <InsideButton onOpen={() => navigation.push('inside')} />
-          </>,
+          <CustomSliderWidget
+            label={words.captionPhaseB}
+            name="Phase-B"
+            {...SLIDER_RANGES.phase}
+            value={values.phaseB}
+            onChanged={callbacks.fftRefreshStatePhase2}
+            kind="phase"
+          />,
         ]}
+        foot={<InsideFootButton onOpen={() => navigation.push('inside')} />}
       />
       <SpectrumAnnouncement peaks={words.peaks} />
     </>
@@ -239,7 +235,15 @@ export function FftHomePage(): JSX.Element {
   const [bar] = useState(() => (
     <FftAppBar
       navigation={navigation}
-      extraLeading={<ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />}
+      extraLeading={
+        <>
+          <ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />
+          <InsideBarButton
+            height={FFT_APP_BAR_BUTTON_HEIGHT}
+            onOpen={() => navigation.push('inside')}
+          />
+        </>
+      }
       extraAction={<FftSound values={screen.rebuild.values} />}
     />
   ));
