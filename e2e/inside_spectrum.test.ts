@@ -135,6 +135,28 @@ describe('inside the spectrum', () => {
     },
   );
 
+  it('opens by its link with no network after one visit, drawn', async () => {
+    const { context, page, errors } = await openFftScreen(browser(), { serviceWorkers: 'allow' });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.goto(new URL('?a=sin,60,0&b=sin,20,0&view=inside', inject('appUrl')).href);
+    await waitForTop(page, 'inside');
+    const seam = topPage(page, 'inside').getByTestId('inside-seam');
+    const drawn = await seam.evaluate((canvas: HTMLCanvasElement) => {
+      const empty = document.createElement('canvas');
+      empty.width = canvas.width;
+      empty.height = canvas.height;
+      return canvas.width > 0 && canvas.toDataURL() !== empty.toDataURL();
+    });
+    expect(drawn).toBe(true);
+    expect(await topPage(page, 'inside').getByTestId('inside-description').textContent()).toContain(
+      'a sine set to 60, makes 59.69 cycles per window',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says what leaks and where harmonics fold, and a touch on the spectrum reads its bin', async () => {
     const { context, page } = await openLink('?a=sqr,40,0&b=sin,10,0&view=inside', {
       width: 915,
