@@ -49,9 +49,19 @@ describe('inside the spectrum', () => {
     const { context, page, errors } = await openFftScreen(browser(), { width: 320, height: 568 });
     const button = topPage(page, 'fft').getByRole('button', { name: 'Inside the spectrum' });
     await button.scrollIntoViewIfNeeded();
+    // Its code came with the examples page's, once the screen was up: no loading page shows.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await page.evaluate(() => {
+      const seen = document.createElement('meta');
+      seen.id = 'saw-loading';
+      new MutationObserver(() => {
+        if (document.querySelector('[data-loading]')) document.head.append(seen);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await tapOn(page, button);
     await waitForTop(page, 'inside');
     expect(await stackPages(page)).toEqual(['home', 'fft', 'inside']);
+    expect(await page.locator('#saw-loading').count()).toBe(0);
     // The status region is there before the first key.
     expect(await inspector(page).getAttribute('role')).toBe('status');
     await spectrum(page).focus();

@@ -126,7 +126,7 @@ export function signalWords(chart: 'A' | 'B', signal: SignalShape): string {
 /** What the seam shows: the jump at the joint, or a smooth join. */
 export function seamWords(jump: number): string {
   if (Math.abs(jump) < 0.0005) {
-    return 'At the seam the repeat goes on where the signal goes: no jump, nothing to leak.';
+    return 'At the seam the repeat goes on smoothly: no jump.';
   }
   return (
     `At the seam the repeat starts ${Math.abs(jump).toFixed(3)} away from where the signal goes ` +
