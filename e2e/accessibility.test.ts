@@ -191,19 +191,22 @@ describe('accessibility', () => {
     expect(await focused(page)).toBe('button FFT Screen');
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
-    // The new page's heading holds the focus; Back and Share come before it.
+    // The new page's heading holds the focus; Back, Share and the spectrum page's button come
+    // before it.
     expect(await focused(page)).toBe('h1 Sonavel');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
 
     const order: string[] = [await focused(page)];
-    for (let i = 0; i < 17; i++) {
+    for (let i = 0; i < 18; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
       'button Share',
+      'button Inside the spectrum',
       'button Sound',
       'button Examples',
       expect.stringMatching(/^canvas Chart A: /),

@@ -48,7 +48,16 @@ describe('inside the spectrum', () => {
   it('opens from the FFT screen at 320 px, tells bin 40 of the defaults, and Back returns', async () => {
     const { context, page, errors } = await openFftScreen(browser(), { width: 320, height: 568 });
     const button = topPage(page, 'fft').getByRole('button', { name: 'Inside the spectrum' });
-    await button.scrollIntoViewIfNeeded();
+    // In the bar, beside Share, with the title still clear of it.
+    const share = (await topPage(page, 'fft')
+      .getByRole('button', { name: 'Share' })
+      .boundingBox())!;
+    const title = (await topPage(page, 'fft')
+      .getByRole('heading', { name: 'Sonavel' })
+      .boundingBox())!;
+    const place = (await button.boundingBox())!;
+    expect(place.x).toBeGreaterThanOrEqual(share.x + share.width);
+    expect(place.x + place.width).toBeLessThanOrEqual(title.x - 4);
     // Its code came with the examples page's, once the screen was up: no loading page shows.
     await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await page.evaluate(() => {
@@ -87,11 +96,11 @@ describe('inside the spectrum', () => {
     [640, 360],
     [915, 412],
   ])(
-    'holds the button in the bar at %i × %i, where the body has no room, and keeps the setting',
+    'writes the button’s name out in the bar at %i × %i, and keeps the setting',
     async (width, height) => {
       const { context, page, errors } = await openFftScreen(browser(), { width, height });
       const fft = topPage(page, 'fft');
-      expect(await fft.getByTestId('inside-foot').isVisible()).toBe(false);
+      expect(await fft.getByText('Inside the spectrum', { exact: true }).isVisible()).toBe(true);
       const button = fft.getByRole('button', { name: 'Inside the spectrum' });
       expect(await button.count()).toBe(1);
       const header = (await fft.locator('header').boundingBox())!;

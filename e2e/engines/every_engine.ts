@@ -94,16 +94,7 @@ export function everyEngineSuite(engine: EngineName): void {
 
     it('opens the spectrum page, reads a bin by key and by touch, and goes back', async () => {
       const { page } = await openFftScreen();
-      // On a phone the button is at the body's foot (the bar's own is for wider screens).
-      const button = await evaluate(page, () => {
-        const foot = document.querySelector(
-          '[data-page="fft"] [data-testid="inside-foot"] button',
-        )!;
-        foot.scrollIntoView({ block: 'center' });
-        const box = foot.getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      });
-      await tap(page, button);
+      await tapButton(page, 'fft', 'Inside the spectrum');
       await waitForTop(page, 'inside');
       const inspector = () =>
         evaluate(

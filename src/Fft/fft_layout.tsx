@@ -211,15 +211,10 @@ export interface FftBodyProps {
   charts: readonly ComponentChildren[];
   /** The waveform selector and the four sliders, top to bottom. */
   controls: readonly ComponentChildren[];
-  /**
-   * What follows the last control: it must take no room in the flow (a box of no height), so
-   * that the arrangement and every slot stay where they are.
-   */
-  foot?: ComponentChildren;
 }
 
 /** The body of the FFT screen, arranged to fit its size (see `fftArrangement`). */
-export function FftBody({ charts, controls, foot }: FftBodyProps): JSX.Element {
+export function FftBody({ charts, controls }: FftBodyProps): JSX.Element {
   const bodyRef = useRef<HTMLElement>(null);
   const [arrangement, setArrangement] = useState<FftArrangement>({
     kind: 'column',
@@ -289,7 +284,6 @@ export function FftBody({ charts, controls, foot }: FftBodyProps): JSX.Element {
             control,
           ),
         )}
-        {foot}
       </div>
     </main>
   );

@@ -8,13 +8,13 @@ import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, revisionOf, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../page_app_bars';
 import type { PageName } from '../page_names';
-import { usePageActive, usePageNavigation, type PageNavigation } from '../platform/navigation';
+import { usePageActive, usePageNavigation } from '../platform/navigation';
 import { CHART_RANGES, SLIDER_RANGES } from './slider_ranges';
 import { useSound } from '../platform/use_sound';
 import { SoundToggle } from './sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
 import { ShareButton } from './share_button';
-import { InsideBarButton, InsideFootButton } from '../inside/inside_button';
+import { InsideBarButton } from '../inside/inside_button';
 import {
   makeFftScreenRebuild,
   settledSignal,
@@ -129,10 +129,7 @@ function FftSound({ values }: { values: FftScreenValues }): JSX.Element | null {
 }
 
 /** The screen's body: built once per visit; what changes in it is written by the rebuilds. */
-function fftBody(
-  { rebuild, callbacks, words }: FftScreen,
-  navigation: PageNavigation<PageName>,
-): JSX.Element {
+function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
   const { values } = rebuild;
   const { spotsA, spotsB, spotsSum, spotsFft } = myGlobals;
   return (
@@ -215,7 +212,6 @@ function fftBody(
             kind="phase"
           />,
         ]}
-        foot={<InsideFootButton onOpen={() => navigation.push('inside')} />}
       />
       <SpectrumAnnouncement peaks={words.peaks} />
     </>
@@ -231,7 +227,7 @@ export function FftHomePage(): JSX.Element {
   const navigation = usePageNavigation<PageName>();
   const active = usePageActive();
   const [screen] = useState(makeFftScreen);
-  const [body] = useState(() => fftBody(screen, navigation));
+  const [body] = useState(() => fftBody(screen));
   const [bar] = useState(() => (
     <FftAppBar
       navigation={navigation}

@@ -1,32 +1,21 @@
-// The FFT screen's way in to the spectrum page: in its bar where the bar has room, else a
-// compact button at the foot of its body.
+// The FFT screen's way in to the spectrum page: a button in its bar, right of Share.
 import type { JSX } from 'preact';
 import { MaterialButton } from '../app_bar';
 import { INSIDE_TITLE } from './inside_app_bar';
 import './inside_button.css';
 
-/** Height of the foot's button, in CSS pixels: the FFT screen's bar buttons'. */
-const FOOT_BUTTON_HEIGHT = 26;
+/** The glyph's own size, in CSS pixels, as the bar's other icons. */
+const ICON_SIZE = 24;
+
+/** A lens over three stems of a spectrum, on the 24 × 24 grid. */
+const LENS_OVER_STEMS =
+  'M10 3a7 7 0 1 0 4.2 12.6l5.1 5.1 1.4-1.4-5.1-5.1A7 7 0 0 0 10 3zm0 2a5 5 0 1 1 0 10 5 5 0 0 1 0-10z' +
+  'M7 13h1.5V9H7zm2.25 0h1.5V7h-1.5zm2.25 0H13v-3h-1.5z';
 
 /**
- * The foot: an anchor of no height after the last control holds the button out of the flow, so
- * no strip, chart or gap of the screen moves or changes size, and the screen as it first shows
- * looks as it did. The button lies past the end of the body, which scrolls a little further to it.
- * From 640 px wide, where the bar holds the button, the foot is not there.
- */
-export function InsideFootButton({ onOpen }: { onOpen: () => void }): JSX.Element {
-  return (
-    <div class="inside-foot" data-testid="inside-foot">
-      <div class="inside-foot-place">
-        <MaterialButton label={INSIDE_TITLE} height={FOOT_BUTTON_HEIGHT} onClick={onOpen} />
-      </div>
-    </div>
-  );
-}
-
-/**
- * The bar's button, right of Share: only from 640 px wide, where the bar's left side has room
- * for it beside Back and Share, so the title stays centred and clear of it.
+ * Narrower than 640 px the bar holds only an icon here (the bar's left side has room for one
+ * more beside Back and Share, the title staying centred); from 640 px the button's name is
+ * written out. Only one of the two is shown at a time; the body of the screen is left as it is.
  */
 export function InsideBarButton({
   height,
@@ -36,8 +25,23 @@ export function InsideBarButton({
   onOpen: () => void;
 }): JSX.Element {
   return (
-    <div class="inside-bar-button">
-      <MaterialButton label={INSIDE_TITLE} height={height} onClick={onOpen} />
-    </div>
+    <>
+      <button
+        type="button"
+        class="icon-button inside-bar-icon"
+        aria-label={INSIDE_TITLE}
+        title={INSIDE_TITLE}
+        data-wide-touch=""
+        style={{ padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`, marginLeft: '4px' }}
+        onClick={onOpen}
+      >
+        <svg viewBox="0 0 24 24" width="1em" height="1em" fill="currentColor" aria-hidden="true">
+          <path d={LENS_OVER_STEMS} fill-rule="evenodd" />
+        </svg>
+      </button>
+      <div class="inside-bar-words">
+        <MaterialButton label={INSIDE_TITLE} height={height} onClick={onOpen} />
+      </div>
+    </>
   );
 }
