@@ -154,6 +154,29 @@ describe('inside the spectrum', () => {
     },
   );
 
+  it('copies a link that names the page, which opens the page on the same setting', async () => {
+    const context = await newPhoneContext(browser(), {});
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(inject('appUrl')).origin,
+    });
+    const page = await context.newPage();
+    const errors = watchForErrors(page);
+    // No share sheet, so the link goes to the clipboard.
+    await page.addInitScript(() => delete (Navigator.prototype as Partial<Navigator>).share);
+    await page.goto(new URL('?a=tri,6,90&b=sin,40,0&view=inside', inject('appUrl')).href);
+    await waitForTop(page, 'inside');
+    await topPage(page, 'inside').getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.getByRole('status').allTextContents()).toContain('Link copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(new URL('?a=tri,6,90&b=sin,40,0&view=inside', inject('appUrl')).href);
+    const fresh = await context.newPage();
+    await fresh.goto(link);
+    await waitForTop(fresh, 'inside');
+    expect(await stackPages(fresh)).toEqual(['home', 'fft', 'inside']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens by its link with no network after one visit, drawn', async () => {
     const { context, page, errors } = await openFftScreen(browser(), { serviceWorkers: 'allow' });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -52,8 +52,7 @@ export function spectrumFrame(
 }
 
 /** The bin nearest to a finger `cssX` pixels from the canvas's left edge. */
-export function binAt(cssX: number, cssWidth: number, frame: PlotFrame, ratio: number): number {
-  void cssWidth;
+export function binAt(cssX: number, frame: PlotFrame, ratio: number): number {
   const x = frame.minX + ((cssX * ratio - frame.left) * (frame.maxX - frame.minX)) / frame.width;
   return Math.min(SHOWN_BINS - 1, Math.max(0, Math.round(x)));
 }
@@ -73,7 +72,6 @@ export function drawSpectrum(
   const { context, ratio } = sized(canvas, cssWidth, cssHeight);
   if (!context || cssWidth <= 0) return;
   const frame = spectrumFrame(cssWidth, cssHeight, ratio, spectrumTop(analysis));
-  context.translate(0, 0);
   // Grid: every 10 bins, and every 0.5 of amplitude.
   context.beginPath();
   for (let bin = 0; bin < SHOWN_BINS; bin += 10) {

@@ -179,7 +179,7 @@ function SpectrumPicture({ page }: { page: InsidePage }): JSX.Element {
       spectrumTop(page.analysis.value),
     );
     const x = event.clientX - canvas.getBoundingClientRect().left;
-    page.bin.value = binAt(x, width.value, frame, ratio);
+    page.bin.value = binAt(x, frame, ratio);
   };
   return (
     <div ref={boxRef} class="inside-picture">
