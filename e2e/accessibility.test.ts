@@ -128,6 +128,31 @@ describe('accessibility', () => {
     ]);
   });
 
+  it('finds no axe violation on the spectrum page, in either window, and keys reach its controls', async () => {
+    const { page } = phone();
+    await go('FFT Screen', 'fft');
+    await topPage(page, 'fft').getByRole('button', { name: 'Inside the spectrum' }).click();
+    await waitForTop(page, 'inside');
+    const inside = topPage(page, 'inside');
+    expect(await axeViolations(page)).toEqual([]);
+    // Tab from the bar: Back, Share, the two windows' group, then the spectrum.
+    await inside.getByRole('button', { name: 'Share' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('value'))).toBe(
+      'rectangular',
+    );
+    await page.keyboard.press('ArrowRight');
+    expect(await inside.getByRole('radio', { name: 'Hann' }).isChecked()).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    const spectrum = inside.getByRole('slider', { name: 'Spectrum bins 0 to 60' });
+    expect(await spectrum.getAttribute('aria-valuenow')).toBe('60');
+    expect(await spectrum.getAttribute('aria-valuetext')).toMatch(/^bin 60: 60 cycles per window/);
+    expect(await axeViolations(page)).toEqual([]);
+    const headings = await inside.getByRole('heading').allTextContents();
+    expect(headings).toEqual(['Inside the spectrum', 'The spectrum in amplitudes', 'The seam']);
+  });
+
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
     const { page } = phone();
     await go('FFT Screen', 'fft');
@@ -153,10 +178,13 @@ describe('accessibility', () => {
       .getByRole('img')
       .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
     expect(charts).toEqual([
-      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
-      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees: a ' +
+        'smooth wave',
+      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees: a ' +
+        'smooth wave',
       'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a sine wave of 40 ' +
-        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees',
+        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees; ' +
+        "it looks like Chart A's faster wave riding on Chart B's slower one",
       'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
   });
@@ -186,15 +214,17 @@ describe('accessibility', () => {
     expect(await focused(page)).toBe('h1 Sonavel, FFT screen');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
 
     const order: string[] = [await focused(page)];
-    for (let i = 0; i < 17; i++) {
+    for (let i = 0; i < 18; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
       'button Share',
+      'button Inside the spectrum',
       'button Sound',
       'button Examples',
       expect.stringMatching(/^canvas Chart A: /),

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'preact';
 import { render, type JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppBarButton, SonavelAppBar } from './shell/app_bar';
-import { ExamplesPage, FftPage, preloadPages } from './shell/lazy_pages';
+import { ExamplesPage, FftPage, InsidePage, preloadPages } from './shell/lazy_pages';
 import { openAtAddress, type LinkOpening } from './links/link_opening';
 import { myGlobals } from './my_globals';
 import { Notice } from './shell/notice';
@@ -149,6 +149,7 @@ const PAGES: Record<PageName, () => JSX.Element> = {
   home: HomeScreen,
   fft: FftPage,
   examples: ExamplesPage,
+  inside: InsidePage,
 };
 
 /**

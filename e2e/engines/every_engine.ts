@@ -99,6 +99,51 @@ export function everyEngineSuite(engine: EngineName): void {
       expect(await drawnCharts(page)).toBe(4);
     });
 
+    it('opens the spectrum page, reads a bin by key and by touch, and goes back', async () => {
+      const { page } = await openFftScreen();
+      await tapButton(page, 'fft', 'Inside the spectrum');
+      await waitForTop(page, 'inside');
+      const inspector = () =>
+        evaluate(
+          page,
+          () =>
+            document.querySelector('[data-page="inside"] [data-testid="inside-inspector"]')
+              ?.textContent ?? '',
+        );
+      await evaluate(page, () =>
+        document
+          .querySelector<HTMLElement>('[data-page="inside"] [data-testid="inside-spectrum"]')
+          ?.focus(),
+      );
+      await page.press('ArrowLeft');
+      await waitInPage(page, 'the inspector at bin 60', () =>
+        document
+          .querySelector('[data-page="inside"] [data-testid="inside-inspector"]')
+          ?.textContent?.startsWith('bin 60: 60 cycles per window, 1200 Hz'),
+      );
+      // A tap at bin 40 of 61, across the plot inset 10 px each side.
+      const at = await evaluate(page, () => {
+        const canvas = document.querySelector(
+          '[data-page="inside"] [data-testid="inside-spectrum"]',
+        )!;
+        canvas.scrollIntoView({ block: 'center' });
+        const box = canvas.getBoundingClientRect();
+        return { x: box.x + 10 + ((40 + 0.5) / 61) * (box.width - 20), y: box.y + box.height / 2 };
+      });
+      await tap(page, at);
+      await waitInPage(page, 'the inspector at bin 40', () =>
+        document
+          .querySelector('[data-page="inside"] [data-testid="inside-inspector"]')
+          ?.textContent?.startsWith('bin 40: '),
+      );
+      expect(await inspector()).toMatch(
+        /^bin 40: 40 cycles per window, 800 Hz, amplitude 1\.000, phase 90°/,
+      );
+      await page.back();
+      await waitForTop(page, 'fft');
+      expect(await sliderCaptions(page)).toEqual(DEFAULT_CAPTIONS);
+    });
+
     it.each([
       ['upright', PHONE],
       ['sideways', { width: PHONE.height, height: PHONE.width, deviceScaleFactor: 3 }],

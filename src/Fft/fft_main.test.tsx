@@ -433,7 +433,8 @@ describe('the screen in words', () => {
   it('names the waveform, cycles and phase of each signal, and what the sum is made of', () => {
     renderScreen();
     expect(description('Chart A')).toBe(
-      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees: a ' +
+        'smooth wave',
     );
     tapWaveform('sqrA', true);
     act(() => seen.selector!.onChanged());
@@ -445,12 +446,28 @@ describe('the screen in words', () => {
       description('Chart B'),
       description('Chart A + Chart B'),
     ]).toEqual([
-      'Chart A: line chart of 1024 points, a square wave of 40 cycles at phase 180 degrees',
-      'Chart B: line chart of 1025 points, a sine wave of 60 cycles at phase 360 degrees',
+      'Chart A: line chart of 1024 points, a square wave of 40 cycles at phase 180 degrees: ' +
+        'flat tops and bottoms joined by sudden jumps',
+      'Chart B: line chart of 1025 points, a sine wave of 60 cycles at phase 360 degrees: a ' +
+        'smooth wave',
       'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a square wave of ' +
         '40 cycles at phase 180 degrees, and Chart B, a sine wave of 60 cycles at phase 360 ' +
-        'degrees',
+        "degrees; it looks like Chart B's faster wave riding on Chart A's slower one",
     ]);
+  });
+
+  it.each([
+    ['close counts beat', 'sinB', 37, 0, 'beats: it swells and fades 3 times across the window'],
+    ['equal sines half a turn apart cancel', 'sinB', 40, 0.001, 'a flat line: the two cancel'],
+    ['equal sines in step add', 'sinB', 40, PI, 'one wave of that count, the two adding up'],
+  ] as const)('tells the sum by its shape: %s', (_, flag, cycles, phase, shape) => {
+    renderScreen();
+    tapWaveform(flag, true);
+    act(() => seen.selector!.onChanged());
+    act(() => slider('Cycles-B').onChanged(cycles));
+    act(() => slider('Phase-B').onChanged(phase));
+    nextFrame();
+    expect(description('Chart A + Chart B')).toMatch(new RegExp(`; it looks like ${shape}$`));
   });
 
   it('keeps the spectrum’s words during a drag and tells them once it rests for half a second', () => {

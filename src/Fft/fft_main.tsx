@@ -16,6 +16,7 @@ import { useSound } from '../sound/use_sound';
 import { SoundToggle } from '../sound/sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
 import { ShareButton } from '../links/share_button';
+import { InsideBarButton } from '../inside/inside_button';
 import {
   makeFftScreenRebuild,
   settledSignal,
@@ -289,7 +290,15 @@ export function FftHomePage(): JSX.Element {
   const [bar] = useState(() => (
     <FftAppBar
       navigation={navigation}
-      extraLeading={<ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />}
+      extraLeading={
+        <>
+          <ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />
+          <InsideBarButton
+            height={FFT_APP_BAR_BUTTON_HEIGHT}
+            onOpen={() => navigation.push('inside')}
+          />
+        </>
+      }
       extraAction={<FftSound values={screen.rebuild.values} />}
     />
   ));

@@ -15,8 +15,8 @@ const ICON_SIZE = 24;
 const COPIED_MESSAGE_MS = 3000;
 
 /** The link of the setting shown now, on the address the app runs at. */
-function currentLink(): string {
-  return settingLink(window.location.href, currentSetting());
+function currentLink(suffix: string): string {
+  return settingLink(window.location.href, currentSetting()) + suffix;
 }
 
 interface ShareState {
@@ -29,14 +29,14 @@ interface ShareState {
   closeByHand: () => void;
 }
 
-function useShare(): ShareState {
+function useShare(suffix: string): ShareState {
   const busy = useRef(false);
   const [copies, setCopies] = useState(0);
   const [byHand, setByHand] = useState<string | null>(null);
   const share = () => {
     if (busy.current) return;
     busy.current = true;
-    const link = currentLink();
+    const link = currentLink(suffix);
     void shareLink(link, navigator)
       .then((outcome) => {
         if (outcome === 'copied') setCopies((count) => count + 1);
@@ -109,10 +109,12 @@ function CopyByHandDialog({ link, onClose }: { link: string; onClose: () => void
 export interface ShareButtonProps {
   /** Height of the button, the same as the buttons beside it so all stay centred in the bar. */
   height: number;
+  /** Added to the setting's link: a page over the FFT screen names itself so. */
+  linkSuffix?: string;
 }
 
-export function ShareButton({ height }: ShareButtonProps): JSX.Element {
-  const { share, copies, byHand, closeByHand } = useShare();
+export function ShareButton({ height, linkSuffix = '' }: ShareButtonProps): JSX.Element {
+  const { share, copies, byHand, closeByHand } = useShare(linkSuffix);
   return (
     <>
       <IconButton
