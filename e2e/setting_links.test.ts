@@ -56,6 +56,13 @@ async function shownSetting(page: Page): Promise<{ captions: string[]; ticked: s
   return { captions, ticked };
 }
 
+/** The values the FFT screen's four sliders hold, as they tell them to assistive technology. */
+function sliderValues(page: Page): Promise<(string | null)[]> {
+  return topPage(page, 'fft')
+    .getByRole('slider')
+    .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-valuenow')));
+}
+
 /** The left and right edges of an element, in CSS pixels. */
 async function edges(target: Locator): Promise<{ left: number; right: number }> {
   const box = (await target.boundingBox())!;
@@ -302,11 +309,14 @@ describe('the Share button', () => {
       }),
     );
     await goToFftScreen(page);
+    const opening = await sliderValues(page);
     await tapShare(page);
     const dialog = page.getByRole('dialog', { name: 'Copy this link' });
     await dialog.waitFor();
     const field = dialog.getByRole('textbox', { name: 'Copy this link' });
-    expect(await field.inputValue()).toBe(linkTo('?a=sin,40,180&b=sin,10,0'));
+    // The opening phases, π and 0, lie off the slider's grid: the link marks them exact.
+    const link = await field.inputValue();
+    expect(link).toBe(linkTo('?a=sin,40,180x&b=sin,10,0x'));
     // Selected whole, ready to copy.
     expect(
       await field.evaluate((input: HTMLInputElement) => [
@@ -320,6 +330,13 @@ describe('the Share button', () => {
     // The screen works on after it.
     await tapOn(page, topPage(page, 'fft').getByRole('checkbox', { name: 'TriB', exact: true }));
     expect((await shownSetting(page)).ticked).toEqual(['SinA', 'TriB']);
+
+    // The link opens exactly the opening setting: the same slider values, the same read-outs.
+    const fresh = await context.newPage();
+    await fresh.goto(link);
+    await waitForTop(fresh, 'fft');
+    expect(opening[2]).toBe('3.141592653589793');
+    expect(await sliderValues(fresh)).toEqual(opening);
     expect(errors).toEqual([]);
     await context.close();
   });
