@@ -14,6 +14,7 @@ import {
   type OpenedPhone,
 } from './support/app';
 import { DEFAULT_CAPTIONS } from './support/texts';
+import { touchTap } from './support/touch';
 
 const UNREADABLE = "This link's setting could not be read; showing the defaults";
 const BOXES = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'];
@@ -297,6 +298,80 @@ describe('the Share button', () => {
     expect(await page.getByRole('status').count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'a share sheet that never answers: a second Share copies the link',
+      () => {
+        Object.defineProperty(navigator, 'share', { value: () => new Promise(() => {}) });
+      },
+      2,
+    ],
+    [
+      'a canShare that throws: Share copies the link at once',
+      () => {
+        Object.defineProperty(navigator, 'share', { value: async () => {} });
+        Object.defineProperty(navigator, 'canShare', {
+          value: () => {
+            throw new TypeError('canShare failed');
+          },
+        });
+      },
+      1,
+    ],
+  ])('%s, with no error', async (_name, platform, taps) => {
+    const { context, page, errors } = await openAddress(
+      browser,
+      linkTo('?a=sqr,8,0&b=sin,45,0'),
+      {},
+      async (page) => {
+        await page.addInitScript(platform);
+        await page.addInitScript(() => {
+          const copied: string[] = [];
+          Object.assign(window, { copied });
+          Object.defineProperty(navigator, 'clipboard', {
+            value: { writeText: async (text: string) => void copied.push(text) },
+          });
+        });
+      },
+    );
+    for (let i = 0; i < taps; i++) await tapShare(page);
+    await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+      linkTo('?a=sqr,8,0&b=sin,45,0'),
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Close', (page: Page) => tapOn(page, page.getByRole('button', { name: 'Close' }))],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside it', (page: Page) => touchTap(page, { x: 4, y: 600 })],
+  ])('closes the copy-by-hand dialog by %s, giving the focus back to Share', async (_n, close) => {
+    const { context, page, errors } = await openApp(browser(), {}, (page) =>
+      page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }),
+    );
+    await goToFftScreen(page);
+    await tapShare(page);
+    const dialog = page.getByRole('dialog', { name: 'Copy this link' });
+    await dialog.waitFor();
+    // A tap on the dialog itself, off its field and button, leaves it open.
+    const box = (await dialog.boundingBox())!;
+    await touchTap(page, { x: box.x + 4, y: box.y + box.height - 4 });
+    await touchTap(page, { x: box.x + box.width - 4, y: box.y + 4 });
+    expect(await dialog.isVisible()).toBe(true);
+    await close(page);
+    await dialog.waitFor({ state: 'hidden' });
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('Share');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,7 @@ import { IconButton, MaterialButton } from '../app_bar';
 import { currentSetting } from '../example_settings';
 import { Notice } from '../notice';
 import { colors } from '../palette';
-import { shareLink } from '../platform/share_link';
+import { makeSharer } from '../platform/share_link';
 import { monoTextStyle } from '../platform/text_style';
 import { settingLink } from '../setting_link';
 
@@ -20,7 +20,7 @@ function currentLink(): string {
 }
 
 interface ShareState {
-  /** Hands the current link on; a press while an earlier one is still open is ignored. */
+  /** Hands the current link on; while an earlier share is still open, past the share sheet. */
   share: () => void;
   /** Counts the copies, so a second copy shows the message afresh; 0 before the first. */
   copies: number;
@@ -30,21 +30,15 @@ interface ShareState {
 }
 
 function useShare(): ShareState {
-  const busy = useRef(false);
+  const [shareOn] = useState(() => makeSharer(navigator));
   const [copies, setCopies] = useState(0);
   const [byHand, setByHand] = useState<string | null>(null);
   const share = () => {
-    if (busy.current) return;
-    busy.current = true;
     const link = currentLink();
-    void shareLink(link, navigator)
-      .then((outcome) => {
-        if (outcome === 'copied') setCopies((count) => count + 1);
-        if (outcome === 'by hand') setByHand(link);
-      })
-      .finally(() => {
-        busy.current = false;
-      });
+    void shareOn(link).then((outcome) => {
+      if (outcome === 'copied') setCopies((count) => count + 1);
+      if (outcome === 'by hand') setByHand(link);
+    });
   };
   return { share, copies, byHand, closeByHand: () => setByHand(null) };
 }
@@ -79,6 +73,18 @@ const linkFieldStyle: CSSProperties = {
   fontFamily: 'inherit',
 };
 
+/**
+ * Whether a click on a dialog fell on its backdrop: the backdrop's clicks go to the dialog itself,
+ * outside its box (a click on its padding goes to it too, inside).
+ */
+export function isOutside(event: MouseEvent): boolean {
+  const dialog = event.currentTarget as HTMLElement;
+  if (event.target !== dialog) return false;
+  const box = dialog.getBoundingClientRect();
+  const { clientX: x, clientY: y } = event;
+  return x < box.left || x > box.right || y < box.top || y > box.bottom;
+}
+
 /** The link in a field to copy by hand, selected as it opens; closing it hands control back. */
 function CopyByHandDialog({ link, onClose }: { link: string; onClose: () => void }): JSX.Element {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -89,7 +95,15 @@ function CopyByHandDialog({ link, onClose }: { link: string; onClose: () => void
     field.current?.select();
   }, []);
   return (
-    <dialog ref={dialog} aria-labelledby={`${id}-label`} style={dialogStyle} onClose={onClose}>
+    <dialog
+      ref={dialog}
+      aria-labelledby={`${id}-label`}
+      style={dialogStyle}
+      onClose={onClose}
+      onClick={(event) => {
+        if (isOutside(event)) dialog.current?.close();
+      }}
+    >
       <label id={`${id}-label`} htmlFor={`${id}-field`}>
         Copy this link
       </label>
@@ -113,9 +127,17 @@ export interface ShareButtonProps {
 
 export function ShareButton({ height }: ShareButtonProps): JSX.Element {
   const { share, copies, byHand, closeByHand } = useShare();
+  const button = useRef<HTMLButtonElement>(null);
+  // However the dialog closed (Close, Escape, a tap outside), the focus goes back to Share: a
+  // tap leaves it nowhere, and the browser's own return does not happen in every engine.
+  const closeDialog = () => {
+    closeByHand();
+    button.current?.focus();
+  };
   return (
     <>
       <IconButton
+        ref={button}
         glyph="shareSharp"
         label="Share"
         wideTouch
@@ -123,7 +145,7 @@ export function ShareButton({ height }: ShareButtonProps): JSX.Element {
         style={{ padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`, marginLeft: '4px' }}
       />
       <CopiedMessage copies={copies} />
-      {byHand === null ? null : <CopyByHandDialog link={byHand} onClose={closeByHand} />}
+      {byHand === null ? null : <CopyByHandDialog link={byHand} onClose={closeDialog} />}
     </>
   );
 }
