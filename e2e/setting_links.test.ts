@@ -192,6 +192,13 @@ describe('the Share button', () => {
   /** Taps Share on the FFT screen. */
   const tapShare = (page: Page) =>
     tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Share', exact: true }));
+  /** Taps Share, then the panel's `action`; the panel closes with it. */
+  const shareBy = async (page: Page, action: 'Share…' | 'Copy link') => {
+    await tapShare(page);
+    const panel = page.getByRole('dialog', { name: 'Share this setting' });
+    await tapOn(page, panel.getByRole('button', { name: action, exact: true }));
+    await panel.waitFor({ state: 'detached' });
+  };
 
   it.each([320, 400])(
     'sits beside the back control at %i px, clear of the title and the other buttons',
@@ -241,7 +248,7 @@ describe('the Share button', () => {
     const shown = await shownSetting(page);
     expect(shown.ticked).toEqual(['SinA', 'SqrB']);
 
-    await tapShare(page);
+    await shareBy(page, 'Copy link');
     const status = page.getByRole('status');
     await status.waitFor();
     expect(await status.textContent()).toBe('Link copied');
@@ -285,13 +292,13 @@ describe('the Share button', () => {
     type Log = { shared: unknown[]; copied: string[]; cancel: boolean };
     const log = () => page.evaluate(() => (window as unknown as { shareLog: Log }).shareLog);
 
-    await tapShare(page);
+    await shareBy(page, 'Share…');
     await expect
       .poll(async () => (await log()).shared)
       .toEqual([{ url: linkTo('?a=sqr,8,0&b=sin,45,0') }]);
 
     await page.evaluate(() => ((window as unknown as { shareLog: Log }).shareLog.cancel = true));
-    await tapShare(page);
+    await shareBy(page, 'Share…');
     await expect.poll(async () => (await log()).shared.length).toBe(2);
     // Neither share is followed by a copy, a message or a dialog.
     expect((await log()).copied).toEqual([]);
@@ -338,7 +345,7 @@ describe('the Share button', () => {
         });
       },
     );
-    for (let i = 0; i < taps; i++) await tapShare(page);
+    for (let i = 0; i < taps; i++) await shareBy(page, 'Share…');
     await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
       linkTo('?a=sqr,8,0&b=sin,45,0'),
@@ -359,7 +366,7 @@ describe('the Share button', () => {
       }),
     );
     await goToFftScreen(page);
-    await tapShare(page);
+    await shareBy(page, 'Copy link');
     const dialog = page.getByRole('dialog', { name: 'Copy this link' });
     await dialog.waitFor();
     // A tap on the dialog itself, off its field and button, leaves it open.
@@ -385,7 +392,7 @@ describe('the Share button', () => {
     );
     await goToFftScreen(page);
     const opening = await sliderValues(page);
-    await tapShare(page);
+    await shareBy(page, 'Copy link');
     const dialog = page.getByRole('dialog', { name: 'Copy this link' });
     await dialog.waitFor();
     const field = dialog.getByRole('textbox', { name: 'Copy this link' });

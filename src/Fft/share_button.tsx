@@ -1,11 +1,14 @@
-// The app bar's Share button: the current setting's link to the share sheet, the clipboard or a dialog.
+// The app bar's Share button: its panel, and the current setting's link to the share sheet, the
+// clipboard or a dialog.
 import type { JSX, CSSProperties } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { IconButton, MaterialButton } from '../app_bar';
-import { currentSetting } from '../example_settings';
+import { currentSetting, type ExampleSetting } from '../example_settings';
 import { Notice } from '../notice';
 import { colors } from '../palette';
-import { makeSharer } from '../platform/share_link';
+import { makeSharer, shareLink, type ShareOutcome } from '../platform/share_link';
+import { saveChartsData, saveChartsPicture } from '../links/save_charts';
+import { SharePanel } from '../links/share_panel';
 import { monoTextStyle } from '../platform/text_style';
 import { settingLink } from '../setting_link';
 
@@ -14,14 +17,11 @@ const ICON_SIZE = 24;
 /** How long "Link copied" stays, in milliseconds. */
 const COPIED_MESSAGE_MS = 3000;
 
-/** The link of the setting shown now, on the address the app runs at. */
-function currentLink(): string {
-  return settingLink(window.location.href, currentSetting());
-}
-
 interface ShareState {
-  /** Hands the current link on; while an earlier share is still open, past the share sheet. */
-  share: () => void;
+  /** Hands `link` to the share sheet; while an earlier share is still open, past it. */
+  shareSheet: (link: string) => void;
+  /** Copies `link` to the clipboard, or, where it refuses, offers it to copy by hand. */
+  copy: (link: string) => void;
   /** Counts the copies, so a second copy shows the message afresh; 0 before the first. */
   copies: number;
   /** The link to copy by hand, while its dialog is open. */
@@ -33,14 +33,17 @@ function useShare(): ShareState {
   const [shareOn] = useState(() => makeSharer(navigator));
   const [copies, setCopies] = useState(0);
   const [byHand, setByHand] = useState<string | null>(null);
-  const share = () => {
-    const link = currentLink();
-    void shareOn(link).then((outcome) => {
-      if (outcome === 'copied') setCopies((count) => count + 1);
-      if (outcome === 'by hand') setByHand(link);
-    });
+  const show = (link: string) => (outcome: ShareOutcome) => {
+    if (outcome === 'copied') setCopies((count) => count + 1);
+    if (outcome === 'by hand') setByHand(link);
   };
-  return { share, copies, byHand, closeByHand: () => setByHand(null) };
+  return {
+    shareSheet: (link) => void shareOn(link).then(show(link)),
+    copy: (link) => void shareLink(link, navigator, false).then(show(link)),
+    copies,
+    byHand,
+    closeByHand: () => setByHand(null),
+  };
 }
 
 /** "Link copied" after each copy, for a few seconds. */
@@ -126,25 +129,49 @@ export interface ShareButtonProps {
 }
 
 export function ShareButton({ height }: ShareButtonProps): JSX.Element {
-  const { share, copies, byHand, closeByHand } = useShare();
+  const { shareSheet, copy, copies, byHand, closeByHand } = useShare();
+  const [panel, setPanel] = useState<{ link: string; setting: ExampleSetting } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
-  // However the dialog closed (Close, Escape, a tap outside), the focus goes back to Share: a
-  // tap leaves it nowhere, and the browser's own return does not happen in every engine.
+  // However a dialog closed (an action, Close, Escape, a tap outside, Back), the focus goes back
+  // to Share: a tap leaves it nowhere, and the browser's own return does not happen everywhere.
+  const focusShare = () => button.current?.focus();
   const closeDialog = () => {
     closeByHand();
-    button.current?.focus();
+    focusShare();
   };
+  const open = () => {
+    const setting = currentSetting();
+    setPanel({ link: settingLink(window.location.href, setting), setting });
+  };
+  const page = () => button.current?.closest('.nav-page') ?? document.body;
   return (
     <>
       <IconButton
         ref={button}
         glyph="shareSharp"
         label="Share"
+        aria-haspopup="dialog"
         wideTouch
-        onClick={share}
+        onClick={open}
         style={{ padding: `${Math.max(0, (height - ICON_SIZE) / 2)}px`, marginLeft: '4px' }}
       />
       <CopiedMessage copies={copies} />
+      {panel === null ? null : (
+        <SharePanel
+          link={panel.link}
+          actions={{
+            shareSheet:
+              typeof navigator.share === 'function' ? () => shareSheet(panel.link) : undefined,
+            copyLink: () => copy(panel.link),
+            saveData: () => saveChartsData(panel.link, panel.setting),
+            savePicture: () => void saveChartsPicture(page(), panel.setting),
+          }}
+          onClosed={() => {
+            setPanel(null);
+            focusShare();
+          }}
+        />
+      )}
       {byHand === null ? null : <CopyByHandDialog link={byHand} onClose={closeDialog} />}
     </>
   );
