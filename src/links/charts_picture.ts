@@ -33,7 +33,7 @@ function shownCharts(root: Element): ShownChart[] {
 
 /** The captions of the page's sliders, as shown beside them. */
 function sliderCaptions(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll('[role="slider"]')]
+  return [...root.querySelectorAll('input[type="range"]')]
     .map((slider) => slider.closest('.sonavel-strip')?.querySelector('span'))
     .filter((caption): caption is HTMLSpanElement => caption instanceof HTMLSpanElement);
 }
