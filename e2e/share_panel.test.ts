@@ -215,4 +215,33 @@ describe('saving the charts', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['forced colours', { forcedColors: 'active' as const }],
+    ['more contrast', { contrast: 'more' as const }],
+  ])('saves the picture in %s as the screen shows it', async (_n, media) => {
+    const { context, page, errors } = await openLink(browser, '?a=sin,20,90&b=sin,30,0', {
+      deviceScaleFactor: 1,
+    });
+    await page.emulateMedia(media);
+    const { bytes } = await save(page, 'Save picture');
+    const png = await decodePng(context, bytes);
+    const pixel = (image: { width: number; data: Uint8ClampedArray }, x: number, y: number) =>
+      [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3)].join(',');
+    // The ground round the charts, and the first title's colour, as the screen draws them.
+    const title = topPage(page, 'fft').getByText('Chart A', { exact: true });
+    const box = (await title.boundingBox())!;
+    const shot = await decodePng(context, await page.screenshot());
+    const ground = pixel(shot, Math.round(box.x + box.width + 20), Math.round(box.y + 2));
+    expect(pixel(png, 1, 1)).toBe(ground);
+    const colour = await title.evaluate((t) => getComputedStyle(t).color);
+    const rgb = colour.match(/\d+/g)!.slice(0, 3).join(',');
+    let found = false;
+    for (let i = 0; i < png.data.length && !found; i += 4) {
+      found = [...png.data.subarray(i, i + 3)].join(',') === rgb;
+    }
+    expect(found, `title colour ${rgb} in the picture`).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -10,7 +10,8 @@ const LINE = 16;
 function groundColour(element: Element): string {
   for (let at: Element | null = element; at !== null; at = at.parentElement) {
     const colour = getComputedStyle(at).backgroundColor;
-    if (colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    // Transparent in any colour: forced colours make it "rgba(255, 255, 255, 0)".
+    if (colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) return colour;
   }
   return 'black';
 }
