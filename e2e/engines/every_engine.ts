@@ -243,15 +243,13 @@ export function everyEngineSuite(engine: EngineName): void {
       const { page, server } = await openFftScreen();
       await tapButton(page, 'fft', 'Share');
       await tapButton(page, 'fft', 'QR code');
-      const box = await waitInPage(page, 'the QR code', () => {
-        const code = document.querySelector('dialog svg[role="img"]');
-        const rect = code?.getBoundingClientRect();
-        return rect && rect.width > 0
-          ? { x: rect.x, y: rect.y, width: rect.width, dpr: devicePixelRatio }
-          : null;
-      });
+      const width = await waitInPage(
+        page,
+        'the QR code',
+        () => document.querySelector('dialog svg[role="img"]')?.getBoundingClientRect().width,
+      );
       // At least 60 % of the phone's shorter side.
-      expect(box.width).toBeGreaterThanOrEqual(0.6 * Math.min(PHONE.width, PHONE.height));
+      expect(width).toBeGreaterThanOrEqual(0.6 * Math.min(PHONE.width, PHONE.height));
       // Read from what the screen shows, once the engine has painted the panel's new view.
       let read: string | undefined;
       for (let attempt = 0; attempt < 20 && read === undefined; attempt++) {

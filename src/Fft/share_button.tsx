@@ -8,7 +8,7 @@ import { Notice } from '../notice';
 import { colors } from '../palette';
 import { makeSharer, shareLink, type ShareOutcome } from '../platform/share_link';
 import { saveChartsData, saveChartsPicture } from '../links/save_charts';
-import { SharePanel } from '../links/share_panel';
+import { isOutside, SharePanel } from '../links/share_panel';
 import { monoTextStyle } from '../platform/text_style';
 import { settingLink } from '../setting_link';
 
@@ -75,18 +75,6 @@ const linkFieldStyle: CSSProperties = {
   fontSize: '16px',
   fontFamily: 'inherit',
 };
-
-/**
- * Whether a click on a dialog fell on its backdrop: the backdrop's clicks go to the dialog itself,
- * outside its box (a click on its padding goes to it too, inside).
- */
-export function isOutside(event: MouseEvent): boolean {
-  const dialog = event.currentTarget as HTMLElement;
-  if (event.target !== dialog) return false;
-  const box = dialog.getBoundingClientRect();
-  const { clientX: x, clientY: y } = event;
-  return x < box.left || x > box.right || y < box.top || y > box.bottom;
-}
 
 /** The link in a field to copy by hand, selected as it opens; closing it hands control back. */
 function CopyByHandDialog({ link, onClose }: { link: string; onClose: () => void }): JSX.Element {

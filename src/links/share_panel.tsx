@@ -25,8 +25,11 @@ export interface SharePanelProps {
   onClosed: () => void;
 }
 
-/** Whether a click on a dialog fell on its backdrop, outside its box. */
-function isOutside(event: MouseEvent): boolean {
+/**
+ * Whether a click on a dialog fell on its backdrop: the backdrop's clicks go to the dialog itself,
+ * outside its box (a click on its padding goes to it too, inside).
+ */
+export function isOutside(event: MouseEvent): boolean {
   const dialog = event.currentTarget as HTMLElement;
   if (event.target !== dialog) return false;
   const box = dialog.getBoundingClientRect();
