@@ -166,4 +166,21 @@ describe('Sonavel embedded in a course page on another origin', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('saves the charts’ data and picture from inside the frame', async () => {
+    const { context, page, frame, errors } = await openCoursePage('?embed&a=sqr,8,0&b=sin,45,0');
+    for (const [action, name] of [
+      ['Save data', 'sonavel-sqr-8-0-sin-45-0.csv'],
+      ['Save picture', 'sonavel-sqr-8-0-sin-45-0.png'],
+    ]) {
+      await tapOn(page, topIn(frame, 'fft').getByRole('button', { name: 'Share', exact: true }));
+      const panel = frame.getByRole('dialog', { name: 'Share this setting' });
+      await panel.waitFor();
+      const download = page.waitForEvent('download');
+      await tapOn(page, panel.getByRole('button', { name: action }));
+      expect((await download).suggestedFilename()).toBe(name);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
