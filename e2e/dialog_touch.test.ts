@@ -1,5 +1,6 @@
-// The buttons of the share panel, the copy-by-hand dialog and a notice under a finger: a touch
-// held and then cancelled leaves each as it was, doing nothing, as the app bar's buttons do.
+// The buttons of the share panel, the copy-by-hand dialog, a failed screen and a notice under a
+// finger: a touch held and then cancelled leaves each as it was, doing nothing, as the app bar's
+// buttons do.
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors } from './support/browser';
@@ -70,6 +71,15 @@ describe('dialog and notice buttons under a finger', () => {
       noClipboard,
     ],
     [
+      'a failed screen’s Try again',
+      '?a=sin,20,90&b=sin,30,0',
+      async (page) => topPage(page, 'fft').getByRole('button', { name: 'Try again' }),
+      (page) =>
+        page.route(/\/assets\/fft_screens-[^/?]*\.js(\?.*)?$/, (route) =>
+          route.abort('internetdisconnected'),
+        ),
+    ],
+    [
       'a notice’s Dismiss',
       '?a=saw,6,90&b=sin,40,0',
       async (page) => page.getByRole('alert').getByRole('button', { name: 'Dismiss' }),
@@ -90,7 +100,10 @@ describe('dialog and notice buttons under a finger', () => {
       await page.waitForTimeout(300);
       expect(await button.isVisible()).toBe(true);
       expect(await lookOf(button)).toEqual(resting);
-      expect(errors).toEqual([]);
+      // Only the screen's code that was kept from coming failed to load.
+      expect(
+        errors.filter((error) => !/fft_screens-|ERR_INTERNET_DISCONNECTED/.test(error)),
+      ).toEqual([]);
       await context.close();
     },
   );
