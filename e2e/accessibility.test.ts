@@ -7,6 +7,7 @@ import {
   captionBeside,
   openApp,
   openFftScreen,
+  tapOn,
   topPage,
   waitForTop,
   type PageName,
@@ -151,6 +152,20 @@ describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
     const headings = await inside.getByRole('heading').allTextContents();
     expect(headings).toEqual(['Inside the spectrum', 'The spectrum in amplitudes', 'The seam']);
+  });
+
+  it('finds no axe violation in the share panel, its actions or its QR code', async () => {
+    const { page } = phone();
+    await go('FFT Screen', 'fft');
+    await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Share', exact: true }));
+    const panel = page.getByRole('dialog', { name: 'Share this setting' });
+    await panel.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await tapOn(page, panel.getByRole('button', { name: 'QR code' }));
+    await page.getByRole('img', { name: /^QR code of / }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
 
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {

@@ -1,5 +1,6 @@
 // The app as a user meets it in one engine: screens, input, navigation, sound, examples, offline,
-// the strips' border, the pictures' format and the retry of a screen whose code did not come.
+// the strips' border, the pictures' format, the retry of a screen whose code did not come, the
+// share panel's QR code and the embedded app's stack.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
   drag,
@@ -22,6 +23,8 @@ import {
 } from '../support/engines/app_steps';
 import { sampleStripBorder } from '../support/engines/strip_border';
 import { markerOnLine } from '../support/readout_marker';
+import jsQR from 'jsqr';
+import { decodePng } from '../../scripts/png_optimise';
 import { DEFAULT_CAPTIONS, UPDATED_TEXT } from '../support/texts';
 
 /** The chunk that holds the FFT and the examples screens. */
@@ -325,6 +328,45 @@ export function everyEngineSuite(engine: EngineName): void {
           document.querySelectorAll('[data-page="fft"] canvas')[3]?.getAttribute('aria-label') ===
           'FFT (Chart A + Chart B): line chart of 61 points, peaks at 20 and 30, both 1.00',
       );
+    });
+
+    it('shows the setting’s QR code from the share panel, which a decoder reads', async () => {
+      const { page, server } = await openFftScreen();
+      await tapButton(page, 'fft', 'Share');
+      await tapButton(page, 'fft', 'QR code');
+      const width = await waitInPage(
+        page,
+        'the QR code',
+        () => document.querySelector('dialog svg[role="img"]')?.getBoundingClientRect().width,
+      );
+      // At least 60 % of the phone's shorter side.
+      expect(width).toBeGreaterThanOrEqual(0.6 * Math.min(PHONE.width, PHONE.height));
+      // Read from what the screen shows, once the engine has painted the panel's new view.
+      let read: string | undefined;
+      for (let attempt = 0; attempt < 20 && read === undefined; attempt++) {
+        if (attempt > 0) await new Promise((done) => setTimeout(done, 250));
+        const shot = decodePng(await page.screenshot());
+        read = jsQR(new Uint8ClampedArray(shot.pixels), shot.width, shot.height)?.data;
+      }
+      expect(read).toBe(`${server.url}?a=sin,40,180x&b=sin,10,0x`);
+    });
+
+    it('opens ?embed on the FFT screen alone, its pages kept off the history', async () => {
+      server = await startAppServer(inject('engineBuild'));
+      page = await open(PHONE);
+      await page.goto(`${server.url}?embed`);
+      await waitForTop(page, 'fft');
+      const length = await evaluate(page, () => history.length);
+      expect(
+        await evaluate(page, () =>
+          [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
+        ),
+      ).toEqual(['fft']);
+      await tapButton(page, 'fft', 'Examples');
+      await waitForTop(page, 'examples');
+      await tapButton(page, 'examples', 'Back');
+      await waitForTop(page, 'fft');
+      expect(await evaluate(page, () => history.length)).toBe(length);
     });
 
     it('reloads with no network once the service worker has the app', async () => {
