@@ -221,9 +221,9 @@ describe("the setting kept with the page's history entry", () => {
 
   it.each([
     ['a setting it kept', '?a=sqr,2,0&b=sin,50,0', '?a=sqr,2,0&b=sin,50,0'],
-    ['nothing', undefined, '?a=sin,40,180&b=sin,10,0'],
-    ['an unreadable setting', '?a=saw,2,0&b=sin,50,0', '?a=sin,40,180&b=sin,10,0'],
-    ['something not a setting', { a: 'sqr' }, '?a=sin,40,180&b=sin,10,0'],
+    ['nothing', undefined, '?a=sin,40,180x&b=sin,10,0x'],
+    ['an unreadable setting', '?a=saw,2,0&b=sin,50,0', '?a=sin,40,180x&b=sin,10,0x'],
+    ['something not a setting', { a: 'sqr' }, '?a=sin,40,180x&b=sin,10,0x'],
   ])('opened again with %s, shows and keeps what it should', (_name, kept, shown) => {
     const navigation = navigationKeeping(kept);
     renderScreen(navigation);
@@ -240,7 +240,7 @@ describe("the setting kept with the page's history entry", () => {
     act(() => {
       vi.runOnlyPendingTimers();
     });
-    expect(navigation.keep.mock.calls.at(-1)).toEqual(['?a=sin,40,180&b=sin,12,0']);
+    expect(navigation.keep.mock.calls.at(-1)).toEqual(['?a=sin,40,180x&b=sin,12,0x']);
     expect(navigation.keep).toHaveBeenCalledTimes(2);
   });
 });
