@@ -118,7 +118,7 @@ describe('inside the spectrum', () => {
       ).toContain('Chart B, a sine of 11 whole cycles');
       await topPage(page, 'inside').getByRole('button', { name: 'Back' }).click();
       await waitForTop(page, 'fft');
-      expect(await cyclesB.getAttribute('aria-valuetext')).toBe(' 11');
+      expect(await cyclesB.getAttribute('aria-valuetext')).toBe('11 cycles');
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -166,6 +166,7 @@ describe('inside the spectrum', () => {
     await page.goto(new URL('?a=tri,6,90&b=sin,40,0&view=inside', inject('appUrl')).href);
     await waitForTop(page, 'inside');
     await topPage(page, 'inside').getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Copy link' }).click();
     await expect.poll(() => page.getByRole('status').allTextContents()).toContain('Link copied');
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(new URL('?a=tri,6,90&b=sin,40,0&view=inside', inject('appUrl')).href);

@@ -129,13 +129,19 @@ describe('the share panel', () => {
   });
 });
 
-/** What the read-out says at every point of chart `index`, by its keys: "at x: y". */
+/**
+ * What the read-out says at every point of chart `index`, by its keys, without the unit of x:
+ * "at x: y".
+ */
 async function readOuts(page: Page, index: number): Promise<string[]> {
   const chart = topPage(page, 'fft').getByRole('img').nth(index);
   await chart.focus();
   await page.keyboard.press('Home');
   return chart.evaluate((canvas) => {
-    const status = () => canvas.parentElement!.querySelector('[role="status"]')!.textContent!;
+    const status = () =>
+      canvas
+        .parentElement!.querySelector('.chart-readout-status')!
+        .textContent!.replace(/^at (\S+) [a-z]+:/, 'at $1:');
     const said = [status()];
     for (;;) {
       canvas.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
