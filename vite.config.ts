@@ -48,8 +48,8 @@ export default defineConfig(({ command, mode }) => ({
       srcDir: 'src/offline',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
-      // An external registration script, no inline code in index.html.
-      injectRegister: 'script',
+      // Registered by the app's own module (src/shell/service_worker.ts), not when embedded.
+      injectRegister: false,
       injectManifest: {
         // The whole app: code, styles, page, the Roboto Mono font, the pictures in WebP and the
         // icons (the PNG pictures are a fallback, cached by the worker only when asked for).

@@ -7,6 +7,7 @@ import {
   captionBeside,
   openApp,
   openFftScreen,
+  tapOn,
   topPage,
   waitForTop,
   type PageName,
@@ -29,7 +30,8 @@ const DESIGN_EXCEPTIONS: { rule: string; target: RegExp; why: string }[] = [
   // White (#FFFFFF) on blue 500 (#2196F3) is 3.12:1, under the 4.5:1 that 20-px text needs.
   {
     rule: 'color-contrast',
-    target: /(^|> )h1$/,
+    // The heading, however axe names it (by its own name, where it has one).
+    target: /(^|> )h1(\[aria-label="[^"]*"\])?$/,
     why: 'app-bar title: design colours white on blue 500',
   },
 ];
@@ -109,6 +111,63 @@ describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  it("names each page's heading apart, its shown title unchanged", async () => {
+    const { page } = phone();
+    const heading = async (name: PageName) => {
+      const h1 = topPage(page, name).getByRole('heading', { level: 1 });
+      return { spoken: await h1.ariaSnapshot(), shown: await h1.innerText() };
+    };
+    const home = await heading('home');
+    await go('FFT Screen', 'fft');
+    const fft = await heading('fft');
+    await go('Examples', 'examples');
+    const examples = await heading('examples');
+    expect([home, fft, examples]).toEqual([
+      { spoken: '- heading "Sonavel, home" [level=1]: Sonavel', shown: 'Sonavel' },
+      { spoken: '- heading "Sonavel, FFT screen" [level=1]: Sonavel', shown: 'Sonavel' },
+      { spoken: '- heading "FFT Examples" [level=1]', shown: ' FFT Examples' },
+    ]);
+  });
+
+  it('finds no axe violation on the spectrum page, in either window, and keys reach its controls', async () => {
+    const { page } = phone();
+    await go('FFT Screen', 'fft');
+    await topPage(page, 'fft').getByRole('button', { name: 'Inside the spectrum' }).click();
+    await waitForTop(page, 'inside');
+    const inside = topPage(page, 'inside');
+    expect(await axeViolations(page)).toEqual([]);
+    // Tab from the bar: Back, Share, the two windows' group, then the spectrum.
+    await inside.getByRole('button', { name: 'Share' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('value'))).toBe(
+      'rectangular',
+    );
+    await page.keyboard.press('ArrowRight');
+    expect(await inside.getByRole('radio', { name: 'Hann' }).isChecked()).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    const spectrum = inside.getByRole('slider', { name: 'Spectrum bins 0 to 60' });
+    expect(await spectrum.getAttribute('aria-valuenow')).toBe('60');
+    expect(await spectrum.getAttribute('aria-valuetext')).toMatch(/^bin 60: 60 cycles per window/);
+    expect(await axeViolations(page)).toEqual([]);
+    const headings = await inside.getByRole('heading').allTextContents();
+    expect(headings).toEqual(['Inside the spectrum', 'The spectrum in amplitudes', 'The seam']);
+  });
+
+  it('finds no axe violation in the share panel, its actions or its QR code', async () => {
+    const { page } = phone();
+    await go('FFT Screen', 'fft');
+    await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Share', exact: true }));
+    const panel = page.getByRole('dialog', { name: 'Share this setting' });
+    await panel.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await tapOn(page, panel.getByRole('button', { name: 'QR code' }));
+    await page.getByRole('img', { name: /^QR code of / }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
   it('gives every control of the FFT screen a name and a value, and the charts a text', async () => {
     const { page } = phone();
     await go('FFT Screen', 'fft');
@@ -122,10 +181,10 @@ describe('accessibility', () => {
       })),
     );
     expect(sliders).toEqual([
-      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: ' 40', tooltip: ' 40' },
-      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: ' 10', tooltip: ' 10' },
-      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180', tooltip: '180' },
-      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '  0', tooltip: '  0' },
+      { name: 'Cycles-A', caption: ' Cycles-A   40 ', valueText: '40 cycles', tooltip: ' 40' },
+      { name: 'Cycles-B', caption: ' Cycles-B   10 ', valueText: '10 cycles', tooltip: ' 10' },
+      { name: 'Phase-A', caption: 'Phase-A 180 Deg', valueText: '180 degrees', tooltip: '180' },
+      { name: 'Phase-B', caption: 'Phase-B   0 Deg', valueText: '0 degrees', tooltip: '  0' },
     ]);
     for (const name of ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB']) {
       expect(await fft.getByRole('checkbox', { name, exact: true }).count(), name).toBe(1);
@@ -134,10 +193,13 @@ describe('accessibility', () => {
       .getByRole('img')
       .evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
     expect(charts).toEqual([
-      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
-      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees: a ' +
+        'smooth wave',
+      'Chart B: line chart of 1025 points, a sine wave of 10 cycles at phase 0 degrees: a ' +
+        'smooth wave',
       'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a sine wave of 40 ' +
-        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees',
+        'cycles at phase 180 degrees, and Chart B, a sine wave of 10 cycles at phase 0 degrees; ' +
+        "it looks like Chart A's faster wave riding on Chart B's slower one",
       'FFT (Chart A + Chart B): line chart of 61 points, peaks at 10 and 40, both 1.00',
     ]);
   });
@@ -164,18 +226,20 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await waitForTop(page, 'fft');
     // The new page's heading holds the focus; Back and Share come before it.
-    expect(await focused(page)).toBe('h1 Sonavel');
+    expect(await focused(page)).toBe('h1 Sonavel, FFT screen');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
 
     const order: string[] = [await focused(page)];
-    for (let i = 0; i < 17; i++) {
+    for (let i = 0; i < 18; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused(page));
     }
     expect(order).toEqual([
       'button Back',
       'button Share',
+      'button Inside the spectrum',
       'button Sound',
       'button Examples',
       expect.stringMatching(/^canvas Chart A: /),
@@ -200,12 +264,12 @@ describe('accessibility', () => {
     const cyclesA = fft.getByRole('slider').first();
     await cyclesA.focus();
     const steps: [string, string, string][] = [
-      ['ArrowRight', ' Cycles-A   41 ', ' 41'],
-      ['ArrowLeft', ' Cycles-A   40 ', ' 40'],
-      ['End', ' Cycles-A   60 ', ' 60'],
-      ['ArrowLeft', ' Cycles-A   59 ', ' 59'],
-      ['Home', ' Cycles-A    1 ', '  1'],
-      ['ArrowLeft', ' Cycles-A    1 ', '  1'],
+      ['ArrowRight', ' Cycles-A   41 ', '41 cycles'],
+      ['ArrowLeft', ' Cycles-A   40 ', '40 cycles'],
+      ['End', ' Cycles-A   60 ', '60 cycles'],
+      ['ArrowLeft', ' Cycles-A   59 ', '59 cycles'],
+      ['Home', ' Cycles-A    1 ', '1 cycle'],
+      ['ArrowLeft', ' Cycles-A    1 ', '1 cycle'],
     ];
     for (const [key, name, valueText] of steps) {
       await page.keyboard.press(key);

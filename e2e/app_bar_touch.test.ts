@@ -99,6 +99,7 @@ const BUTTONS: [string, PageName, string, Kind][] = [
   ['FFT Screen on the home page', 'home', 'FFT Screen', 'raised'],
   ['Examples', 'fft', 'Examples', 'raised'],
   ['Sound', 'fft', 'Sound', 'icon'],
+  ['Share', 'fft', 'Share', 'icon'],
   ['Back on the FFT screen', 'fft', 'Back', 'icon'],
   ['Back on the examples screen', 'examples', 'Back', 'icon'],
 ];

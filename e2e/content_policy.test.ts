@@ -70,13 +70,19 @@ describe('the content security policy', () => {
       if (name !== 'style-src') expect(sources, name).not.toContain("'unsafe-inline'");
     }
 
-    // The service worker's registration is a file of the app's own, not inline code.
+    // No inline code: every script of the page is a file of the app's own, the service
+    // worker's registration included (it is part of the app's module).
     await page.goto(appUrl);
-    const register = page.locator('script[id="vite-plugin-pwa:register-sw"]');
-    expect(new URL((await register.getAttribute('src'))!, appUrl).origin).toBe(
-      new URL(appUrl).origin,
-    );
-    expect(await register.evaluate((script) => script.textContent)).toBe('');
+    const scripts = await page
+      .locator('script')
+      .evaluateAll((all) =>
+        all.map((script) => ({ src: script.getAttribute('src'), text: script.textContent })),
+      );
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const { src, text } of scripts) {
+      expect(new URL(src!, appUrl).origin).toBe(new URL(appUrl).origin);
+      expect(text).toBe('');
+    }
     await context.close();
   });
 

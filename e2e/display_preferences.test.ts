@@ -246,4 +246,87 @@ describe('the FFT screen under the display settings', () => {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   });
+
+  describe('when reduced motion is turned on or off while the app runs', () => {
+    const phone = phoneSession('each', () =>
+      openFftScreen(browser(), { reducedMotion: 'no-preference' }),
+    );
+
+    /**
+     * Whether the pages slide: opens the examples and comes back, noting any page that is ever
+     * marked as sliding in or out.
+     */
+    async function pagesSlide(page: Page): Promise<boolean> {
+      await page.evaluate(() => {
+        const w = window as unknown as { slid: boolean; slideWatch: MutationObserver };
+        w.slid = false;
+        w.slideWatch = new MutationObserver((records) => {
+          for (const record of records) {
+            const status = (record.target as Element).getAttribute('data-status');
+            if (status === 'entering' || status === 'leaving') w.slid = true;
+          }
+        });
+        w.slideWatch.observe(document.getElementById('root')!, {
+          subtree: true,
+          attributeFilter: ['data-status'],
+          childList: true,
+        });
+      });
+      await topPage(page, 'fft').getByRole('button', { name: 'Examples' }).click();
+      await waitForTop(page, 'examples');
+      await topPage(page, 'examples').getByRole('button', { name: 'Back' }).click();
+      await waitForTop(page, 'fft');
+      return page.evaluate(() => {
+        const w = window as unknown as { slid: boolean; slideWatch: MutationObserver };
+        w.slideWatch.disconnect();
+        return w.slid || document.querySelector('[data-status="entering"]') !== null;
+      });
+    }
+
+    /**
+     * Whether the controls move: the first slider's thumb, a frame after End, is not yet at the
+     * end of the track, and the stylesheets' motion length is above nothing.
+     */
+    async function controlsMove(page: Page): Promise<{ glides: boolean; cssMs: string }> {
+      const slider = topPage(page, 'fft').getByRole('slider').first();
+      await slider.focus();
+      await page.keyboard.press('Home');
+      await settledCanvasPixels(topPage(page, 'fft').locator('canvas'));
+      const glides = await slider.evaluate(async (input) => {
+        const thumb = input.parentElement!.querySelector('.sonavel-slider-thumb')!;
+        const track = input.parentElement!.getBoundingClientRect();
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const x = thumb.getBoundingClientRect();
+        return x.left + x.width / 2 < track.right - 1;
+      });
+      const cssMs = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--control-motion-duration'),
+      );
+      await settledCanvasPixels(topPage(page, 'fft').locator('canvas'));
+      return { glides, cssMs: cssMs.trim() };
+    }
+
+    it("stops and starts the page slides and the controls' motion together", async () => {
+      const { page } = phone();
+      const seen = [];
+      for (const reducedMotion of ['reduce', 'no-preference', 'reduce'] as const) {
+        await page.emulateMedia({ reducedMotion });
+        seen.push({
+          reducedMotion,
+          slides: await pagesSlide(page),
+          controls: await controlsMove(page),
+        });
+      }
+      expect(seen).toEqual([
+        { reducedMotion: 'reduce', slides: false, controls: { glides: false, cssMs: '0ms' } },
+        {
+          reducedMotion: 'no-preference',
+          slides: true,
+          controls: { glides: true, cssMs: '150ms' },
+        },
+        { reducedMotion: 'reduce', slides: false, controls: { glides: false, cssMs: '0ms' } },
+      ]);
+    });
+  });
 });

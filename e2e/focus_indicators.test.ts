@@ -1,6 +1,6 @@
 // The keyboard's focus indicator on every control: at least 3:1 against what it covers, and at
 // least as much area as a 2-px line round the control, measured on the screen's pixels.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sharedBrowser } from './support/shared_browser';
 import { openApp, settledCanvasPixels, topPage, waitForTop } from './support/app';
@@ -15,7 +15,6 @@ interface Stop {
   target: Locator;
   /** The part the user sees as the control, whose perimeter the indicator must match. */
   shown: Locator;
-  round: boolean;
 }
 
 /**
@@ -60,25 +59,29 @@ async function clipAround(shown: Locator) {
   };
 }
 
-/** The area of a 2-px line round the control as shown: its outline, or its circle's. */
+/**
+ * The area of a 2-px line along the inside of the control's box as shown, round or not: what a
+ * ring must cover, whole, to be seen as well as such a line.
+ */
 async function perimeterArea(stop: Stop): Promise<number> {
   const { width, height } = (await stop.shown.boundingBox())!;
-  return 2 * (stop.round ? Math.PI * width : 2 * (width + height));
+  return width * height - Math.max(0, width - 4) * Math.max(0, height - 4);
 }
 
 describe('the keyboard focus indicators', () => {
   const browser = sharedBrowser();
   const phone = phoneSession('each', () => openApp(browser(), { deviceScaleFactor: 1 }));
 
-  /** Shoots every stop unfocused, then Tabs to each in turn and shoots it focused. */
+  /**
+   * Tabs to each stop in turn and shoots it focused, then without the focus, in the same place: a
+   * list that scrolled to show the focused control shows both shots at the same scroll position.
+   */
   async function measure(page: Page, stops: Stop[]): Promise<string[]> {
     const blank = await page.context().newPage();
     await page.bringToFront();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const shoot = async (stop: Stop) =>
       page.screenshot({ clip: await clipAround(stop.shown), animations: 'disabled' });
-    const before = [];
-    for (const stop of stops) before.push(await shoot(stop));
     const faint: string[] = [];
     // Tab from the control before the first, so that each is reached as the keyboard reaches it.
     for (const [i, stop] of stops.entries()) {
@@ -92,7 +95,13 @@ describe('the keyboard focus indicators', () => {
         await page.keyboard.press('Tab');
       }
       expect(await isFocused(), stop.name).toBe(true);
-      const changed = await pixelsChangedByContrast(blank, before[i], await shoot(stop));
+      const clip = await clipAround(stop.shown);
+      const focused = await shoot(stop);
+      await stop.target.evaluate((e) => (e as HTMLElement).blur());
+      expect(await clipAround(stop.shown), stop.name).toEqual(clip);
+      const changed = await pixelsChangedByContrast(blank, await shoot(stop), focused);
+      // The focus back where it was, for the next Tab; the keyboard's last, so still visible.
+      await stop.target.evaluate((e) => (e as HTMLElement).focus({ preventScroll: true }));
       const needed = await perimeterArea(stop);
       if (changed < needed)
         faint.push(`${stop.name}: ${changed} px at 3:1, needs ${needed.toFixed(0)}`);
@@ -101,16 +110,22 @@ describe('the keyboard focus indicators', () => {
     return faint;
   }
 
-  const button = (scope: Locator, name: string | RegExp, round = false): Stop => {
+  const button = (scope: Locator, name: string | RegExp): Stop => {
     const target = scope.getByRole('button', { name }).first();
-    return { name: String(name), target, shown: target, round };
+    return { name: String(name), target, shown: target };
   };
 
-  it.each(['none', 'active'] as const)(
-    'draws one on every control of every page (forced colours: %s)',
-    async (forcedColors) => {
+  it.each([
+    ['none', 400, 800],
+    ['active', 400, 800],
+    ['none', 320, 640],
+    ['none', 640, 360],
+  ] as const)(
+    'draws one on every control of every page (forced colours: %s, %i × %i)',
+    async (forcedColors, width, height) => {
       const { page } = phone();
       await page.emulateMedia({ forcedColors });
+      await page.setViewportSize({ width, height });
       const home = topPage(page, 'home');
       // Every control is measured before the verdict, so a failure lists all the faint ones.
       const faint = await measure(page, [button(home, 'FFT Screen')]);
@@ -121,21 +136,22 @@ describe('the keyboard focus indicators', () => {
       await settledCanvasPixels(fft.locator('canvas'));
       const boxes = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'].map((name): Stop => {
         const target = fft.getByRole('checkbox', { name, exact: true });
-        return { name, target, shown: target.locator('..'), round: false };
+        return { name, target, shown: target.locator('..') };
       });
       const sliders = [0, 1, 2, 3].map((i): Stop => {
         const target = fft.getByRole('slider').nth(i);
-        const thumb = fft.locator('.sonavel-slider-thumb').nth(i);
-        return { name: `slider ${i}`, target, shown: thumb, round: true };
+        // The slider as the user sees it: its track and the touch area round it.
+        const slider = fft.locator('.sonavel-slider').nth(i);
+        return { name: `slider ${i}`, target, shown: slider };
       });
       const charts = [0, 1, 2, 3].map((i): Stop => {
         const target = fft.getByRole('img').nth(i);
-        return { name: `chart ${i}`, target, shown: target, round: false };
+        return { name: `chart ${i}`, target, shown: target };
       });
       const fftStops = [
-        button(fft, 'Back', true),
-        button(fft, 'Share', true),
-        button(fft, 'Sound', true),
+        button(fft, 'Back'),
+        button(fft, 'Share'),
+        button(fft, 'Sound'),
         button(fft, 'Examples'),
         ...charts,
         ...boxes,
@@ -149,12 +165,23 @@ describe('the keyboard focus indicators', () => {
       const examples = topPage(page, 'examples');
       await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
       faint.push(
-        ...(await measure(page, [
-          button(examples, 'Back', true),
-          button(examples, /^Open example 1 /),
-        ])),
+        ...(await measure(page, [button(examples, 'Back'), button(examples, /^Open example 1 /)])),
       );
       expect(faint).toEqual([]);
+    },
+  );
+
+  it.each(['none', 'active'] as const)(
+    "draws one on the Dismiss of an unreadable link's message (forced colours: %s)",
+    async (forcedColors) => {
+      const { page } = phone();
+      await page.emulateMedia({ forcedColors });
+      await page.goto(new URL('?a=xyz,1,1&b=sin,1,0', inject('appUrl')).href);
+      await waitForTop(page, 'fft');
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      await settledCanvasPixels(topPage(page, 'fft').locator('canvas'));
+      expect(await measure(page, [button(alert, 'Dismiss')])).toEqual([]);
     },
   );
 

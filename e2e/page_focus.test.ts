@@ -51,7 +51,7 @@ describe('the focus as pages come and go', () => {
         }
       };
       const walk: [string | RegExp, 'home' | 'fft' | 'examples', string][] = [
-        ['FFT Screen', 'fft', 'fft: h1 Sonavel'],
+        ['FFT Screen', 'fft', 'fft: h1 Sonavel, FFT screen'],
         ['Examples', 'examples', 'examples: h1  FFT Examples'],
         ['Back', 'fft', 'fft: button Examples'],
         ['Examples', 'examples', 'examples: h1  FFT Examples'],
@@ -173,7 +173,7 @@ describe('the focus and the announcements of a page whose code fails to come', (
     release();
     await waitForTop(page, 'fft');
     await fft.locator('[data-point-count]').first().waitFor();
-    expect(await focused(page)).toBe('fft: h1 Sonavel');
+    expect(await focused(page)).toBe('fft: h1 Sonavel, FFT screen');
     await context.close();
   });
 });

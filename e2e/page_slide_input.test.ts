@@ -96,3 +96,35 @@ describe('a tap, a drag or a box tap on the FFT screen while the examples slide 
     expect(playing).toEqual([]);
   });
 });
+
+describe("a tap where the incoming page's Back will be, while that page slides in", () => {
+  const browser = sharedBrowser();
+  const phone = phoneSession('each', () => openFftScreen(browser()));
+
+  it("is ignored, and the focus stays on the new page's heading", async () => {
+    const { page } = phone();
+    // Where Back stands once the examples page is up, taken from a visit before.
+    await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Examples' }));
+    await waitForTop(page, 'examples');
+    const back = await centreOf(page, '[data-page="examples"] button[aria-label="Back"]');
+    await tapOn(page, topPage(page, 'examples').getByRole('button', { name: 'Back' }));
+    await waitForTop(page, 'fft');
+
+    await slowAnimations(page);
+    await tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Examples' }));
+    await page.locator('[data-page="examples"][data-status="entering"]').waitFor();
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return `${active?.closest('[data-page]')?.getAttribute('data-page')} ${active?.tagName}`;
+      });
+    expect(await focused()).toBe('examples H1');
+    await touchTap(page, back);
+    expect(await page.locator('[data-page="examples"]').getAttribute('data-status')).toBe(
+      'entering',
+    );
+    expect(await focused()).toBe('examples H1');
+    await waitForTop(page, 'examples');
+    expect(await focused()).toBe('examples H1');
+  });
+});

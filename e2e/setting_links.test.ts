@@ -14,6 +14,7 @@ import {
   type OpenedPhone,
 } from './support/app';
 import { DEFAULT_CAPTIONS } from './support/texts';
+import { touchTap } from './support/touch';
 
 const UNREADABLE = "This link's setting could not be read; showing the defaults";
 const BOXES = ['SinA', 'TriA', 'SqrA', 'SinB', 'TriB', 'SqrB'];
@@ -56,6 +57,13 @@ async function shownSetting(page: Page): Promise<{ captions: string[]; ticked: s
   return { captions, ticked };
 }
 
+/** The values the FFT screen's four sliders hold, as they tell them to assistive technology. */
+function sliderValues(page: Page): Promise<(string | null)[]> {
+  return topPage(page, 'fft')
+    .getByRole('slider')
+    .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-valuenow')));
+}
+
 /** The left and right edges of an element, in CSS pixels. */
 async function edges(target: Locator): Promise<{ left: number; right: number }> {
   const box = (await target.boundingBox())!;
@@ -89,6 +97,44 @@ describe('opening the app by a setting link', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['as the link opened it', async () => {}, ['TriA', 'SinB'], ' Cycles-B   45 '],
+    [
+      'after a box tap and a key on a slider',
+      async (page: Page) => {
+        const fft = topPage(page, 'fft');
+        await tapOn(page, fft.getByRole('checkbox', { name: 'SqrB', exact: true }));
+        await fft.getByRole('slider', { name: 'Cycles-B' }).focus();
+        await page.keyboard.press('ArrowRight');
+      },
+      ['TriA', 'SqrB'],
+      ' Cycles-B   46 ',
+    ],
+  ])(
+    'shows the FFT screen %s again when the history brings it back to a new load',
+    async (_name, change, ticked, cyclesB) => {
+      const { context, page, errors } = await openAddress(browser, linkTo('?a=tri,8,0&b=sin,45,0'));
+      await change(page);
+      const shown = await shownSetting(page);
+      expect(shown.ticked).toEqual(ticked);
+      expect(shown.captions[1]).toBe(cyclesB);
+      await page.evaluate(() => Object.assign(window, { sameLoad: true }));
+      await page.goBack();
+      await waitForTop(page, 'home');
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+      await page.goForward();
+      await waitForTop(page, 'home');
+      await page.goForward();
+      await waitForTop(page, 'fft');
+      // A new load of the app, not the old one kept in memory.
+      expect(await page.evaluate(() => 'sameLoad' in window)).toBe(false);
+      expect(await shownSetting(page)).toEqual(shown);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('does not apply the link again on a reload', async () => {
     const { context, page, errors } = await openAddress(browser, linkTo('?a=sqr,3,45&b=tri,7,0'));
@@ -182,6 +228,13 @@ describe('the Share button', () => {
   /** Taps Share on the FFT screen. */
   const tapShare = (page: Page) =>
     tapOn(page, topPage(page, 'fft').getByRole('button', { name: 'Share', exact: true }));
+  /** Taps Share, then the panel's `action`; the panel closes with it. */
+  const shareBy = async (page: Page, action: 'Share…' | 'Copy link') => {
+    await tapShare(page);
+    const panel = page.getByRole('dialog', { name: 'Share this setting' });
+    await tapOn(page, panel.getByRole('button', { name: action, exact: true }));
+    await panel.waitFor({ state: 'detached' });
+  };
 
   it.each([320, 400])(
     'sits beside the back control at %i px, clear of the title and the other buttons',
@@ -231,7 +284,7 @@ describe('the Share button', () => {
     const shown = await shownSetting(page);
     expect(shown.ticked).toEqual(['SinA', 'SqrB']);
 
-    await tapShare(page);
+    await shareBy(page, 'Copy link');
     const status = page.getByRole('status');
     await status.waitFor();
     expect(await status.textContent()).toBe('Link copied');
@@ -275,19 +328,93 @@ describe('the Share button', () => {
     type Log = { shared: unknown[]; copied: string[]; cancel: boolean };
     const log = () => page.evaluate(() => (window as unknown as { shareLog: Log }).shareLog);
 
-    await tapShare(page);
+    await shareBy(page, 'Share…');
     await expect
       .poll(async () => (await log()).shared)
       .toEqual([{ url: linkTo('?a=sqr,8,0&b=sin,45,0') }]);
 
     await page.evaluate(() => ((window as unknown as { shareLog: Log }).shareLog.cancel = true));
-    await tapShare(page);
+    await shareBy(page, 'Share…');
     await expect.poll(async () => (await log()).shared.length).toBe(2);
     // Neither share is followed by a copy, a message or a dialog.
     expect((await log()).copied).toEqual([]);
     expect(await page.getByRole('status').count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'a share sheet that never answers: a second Share copies the link',
+      () => {
+        Object.defineProperty(navigator, 'share', { value: () => new Promise(() => {}) });
+      },
+      2,
+    ],
+    [
+      'a canShare that throws: Share copies the link at once',
+      () => {
+        Object.defineProperty(navigator, 'share', { value: async () => {} });
+        Object.defineProperty(navigator, 'canShare', {
+          value: () => {
+            throw new TypeError('canShare failed');
+          },
+        });
+      },
+      1,
+    ],
+  ])('%s, with no error', async (_name, platform, taps) => {
+    const { context, page, errors } = await openAddress(
+      browser,
+      linkTo('?a=sqr,8,0&b=sin,45,0'),
+      {},
+      async (page) => {
+        await page.addInitScript(platform);
+        await page.addInitScript(() => {
+          const copied: string[] = [];
+          Object.assign(window, { copied });
+          Object.defineProperty(navigator, 'clipboard', {
+            value: { writeText: async (text: string) => void copied.push(text) },
+          });
+        });
+      },
+    );
+    for (let i = 0; i < taps; i++) await shareBy(page, 'Share…');
+    await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+      linkTo('?a=sqr,8,0&b=sin,45,0'),
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Close', (page: Page) => tapOn(page, page.getByRole('button', { name: 'Close' }))],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside it', (page: Page) => touchTap(page, { x: 4, y: 600 })],
+  ])('closes the copy-by-hand dialog by %s, giving the focus back to Share', async (_n, close) => {
+    const { context, page, errors } = await openApp(browser(), {}, (page) =>
+      page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }),
+    );
+    await goToFftScreen(page);
+    await shareBy(page, 'Copy link');
+    const dialog = page.getByRole('dialog', { name: 'Copy this link' });
+    await dialog.waitFor();
+    // A tap on the dialog itself, off its field and button, leaves it open.
+    const box = (await dialog.boundingBox())!;
+    await touchTap(page, { x: box.x + 4, y: box.y + box.height - 4 });
+    await touchTap(page, { x: box.x + box.width - 4, y: box.y + 4 });
+    expect(await dialog.isVisible()).toBe(true);
+    await close(page);
+    await dialog.waitFor({ state: 'hidden' });
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('Share');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -300,11 +427,14 @@ describe('the Share button', () => {
       }),
     );
     await goToFftScreen(page);
-    await tapShare(page);
+    const opening = await sliderValues(page);
+    await shareBy(page, 'Copy link');
     const dialog = page.getByRole('dialog', { name: 'Copy this link' });
     await dialog.waitFor();
     const field = dialog.getByRole('textbox', { name: 'Copy this link' });
-    expect(await field.inputValue()).toBe(linkTo('?a=sin,40,180&b=sin,10,0'));
+    // The opening phases, π and 0, lie off the slider's grid: the link marks them exact.
+    const link = await field.inputValue();
+    expect(link).toBe(linkTo('?a=sin,40,180x&b=sin,10,0x'));
     // Selected whole, ready to copy.
     expect(
       await field.evaluate((input: HTMLInputElement) => [
@@ -318,6 +448,13 @@ describe('the Share button', () => {
     // The screen works on after it.
     await tapOn(page, topPage(page, 'fft').getByRole('checkbox', { name: 'TriB', exact: true }));
     expect((await shownSetting(page)).ticked).toEqual(['SinA', 'TriB']);
+
+    // The link opens exactly the opening setting: the same slider values, the same read-outs.
+    const fresh = await context.newPage();
+    await fresh.goto(link);
+    await waitForTop(fresh, 'fft');
+    expect(opening[2]).toBe('3.141592653589793');
+    expect(await sliderValues(fresh)).toEqual(opening);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'preact';
 import { render, type JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppBarButton, SonavelAppBar } from './shell/app_bar';
-import { ExamplesPage, FftPage, preloadPages } from './shell/lazy_pages';
+import { ExamplesPage, FftPage, InsidePage, preloadPages } from './shell/lazy_pages';
 import { openAtAddress, type LinkOpening } from './links/link_opening';
 import { myGlobals } from './my_globals';
 import { Notice } from './shell/notice';
@@ -13,6 +13,9 @@ import { homePicture } from './shell/pictures';
 import { argbToCss } from './platform/color';
 import { loadMonoFont } from './platform/font';
 import { HistoryStack } from './shell/history_stack';
+import { startAppHistory } from './shell/app_history';
+import { quietInstall } from './shell/embed';
+import { registerServiceWorker } from './shell/service_worker';
 import { Navigator, usePageNavigation } from './shell/navigation';
 import { doubleText, useScreenSize, useScrollsVertically } from './platform/screen_size';
 import { monoTextStyle } from './look/text_style';
@@ -108,6 +111,7 @@ export function HomeScreen(): JSX.Element {
     <>
       <SonavelAppBar
         title="Sonavel"
+        headingName="Sonavel, home"
         action={
           <AppBarButton label="FFT Screen" iconSize={14} onClick={() => navigation.push('fft')} />
         }
@@ -148,17 +152,23 @@ const PAGES: Record<PageName, () => JSX.Element> = {
   home: HomeScreen,
   fft: FftPage,
   examples: ExamplesPage,
+  inside: InsidePage,
 };
 
 /**
  * The app frame: one navigation stack that starts at the home page,
  * or with the FFT screen over it when the app was opened by a setting link (`opening`), and what
- * there is to say about that link.
+ * there is to say about that link. Embedded in another page (`?embed`), the stack starts at the
+ * FFT screen and is kept in memory.
  */
 export function MyApp({ opening }: { opening: LinkOpening }): JSX.Element {
-  const [stack] = useState(
-    () => new HistoryStack<PageName>('home', PAGE_NAMES, window.history, window, opening.pages),
-  );
+  const [stack] = useState(() => {
+    const { history, target, embedded } = startAppHistory(window.location.search);
+    // Embedded, the FFT screen is the stack's first page, and the stack lives in memory.
+    return embedded
+      ? new HistoryStack<PageName>('fft', PAGE_NAMES, history, target, ['fft'])
+      : new HistoryStack<PageName>('home', PAGE_NAMES, history, target, opening.pages);
+  });
   const [linkMessage, setLinkMessage] = useState<string | null>(null);
   useEffect(() => stack.start(), [stack]);
   // Put into the live region once the page is up, as a change a screen reader announces.
@@ -180,6 +190,9 @@ export function main(): void {
   void loadMonoFont();
   // Before the first render, so that the FFT screen's own set-up synthesises the link's setting.
   const opening = openAtAddress(window.location, window.history);
+  const { embedded } = startAppHistory(window.location.search);
+  if (embedded) quietInstall();
+  registerServiceWorker(embedded);
   const root = document.getElementById('root')!;
   // The static first frame (the app shell) gives way to the app's own first render.
   root.replaceChildren();

@@ -1,5 +1,6 @@
 // The app as a user meets it in one engine: screens, input, navigation, sound, examples, offline,
-// the strips' border, the pictures' format and the retry of a screen whose code did not come.
+// the strips' border, the pictures' format, the retry of a screen whose code did not come, the
+// share panel's QR code and the embedded app's stack.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
   drag,
@@ -22,6 +23,8 @@ import {
 } from '../support/engines/app_steps';
 import { sampleStripBorder } from '../support/engines/strip_border';
 import { markerOnLine } from '../support/readout_marker';
+import jsQR from 'jsqr';
+import { decodePng } from '../../scripts/png_optimise';
 import { DEFAULT_CAPTIONS, UPDATED_TEXT } from '../support/texts';
 
 /** The chunk that holds the FFT and the examples screens. */
@@ -29,6 +32,12 @@ const SCREENS_CHUNK = /^\/assets\/fft_screens-[^/]*\.js$/;
 
 /** The pictures' PNG copies (the icons at the root are PNG only, and may be fetched). */
 const PICTURE_PNG = /^\/assets\/.*\.png/;
+
+/**
+ * How long after the examples page has gone a late fetch of its pictures is waited for: Firefox
+ * was seen to ask for them between 2 and 7 s after.
+ */
+const LATE_FETCH_MS = 8000;
 
 /** Device pixel ratios of the phones the border is checked at; WebKitGTK has whole ones only. */
 const RATIOS: Record<EngineName, number[]> = {
@@ -93,6 +102,51 @@ export function everyEngineSuite(engine: EngineName): void {
       expect(await drawnCharts(page)).toBe(4);
     });
 
+    it('opens the spectrum page, reads a bin by key and by touch, and goes back', async () => {
+      const { page } = await openFftScreen();
+      await tapButton(page, 'fft', 'Inside the spectrum');
+      await waitForTop(page, 'inside');
+      const inspector = () =>
+        evaluate(
+          page,
+          () =>
+            document.querySelector('[data-page="inside"] [data-testid="inside-inspector"]')
+              ?.textContent ?? '',
+        );
+      await evaluate(page, () =>
+        document
+          .querySelector<HTMLElement>('[data-page="inside"] [data-testid="inside-spectrum"]')
+          ?.focus(),
+      );
+      await page.press('ArrowLeft');
+      await waitInPage(page, 'the inspector at bin 60', () =>
+        document
+          .querySelector('[data-page="inside"] [data-testid="inside-inspector"]')
+          ?.textContent?.startsWith('bin 60: 60 cycles per window, 1200 Hz'),
+      );
+      // A tap at bin 40 of 61, across the plot inset 10 px each side.
+      const at = await evaluate(page, () => {
+        const canvas = document.querySelector(
+          '[data-page="inside"] [data-testid="inside-spectrum"]',
+        )!;
+        canvas.scrollIntoView({ block: 'center' });
+        const box = canvas.getBoundingClientRect();
+        return { x: box.x + 10 + ((40 + 0.5) / 61) * (box.width - 20), y: box.y + box.height / 2 };
+      });
+      await tap(page, at);
+      await waitInPage(page, 'the inspector at bin 40', () =>
+        document
+          .querySelector('[data-page="inside"] [data-testid="inside-inspector"]')
+          ?.textContent?.startsWith('bin 40: '),
+      );
+      expect(await inspector()).toMatch(
+        /^bin 40: 40 cycles per window, 800 Hz, amplitude 1\.000, phase 90°/,
+      );
+      await page.back();
+      await waitForTop(page, 'fft');
+      expect(await sliderCaptions(page)).toEqual(DEFAULT_CAPTIONS);
+    });
+
     it.each([
       ['upright', PHONE],
       ['sideways', { width: PHONE.height, height: PHONE.width, deviceScaleFactor: 3 }],
@@ -106,8 +160,20 @@ export function everyEngineSuite(engine: EngineName): void {
       await waitInPage(page, 'the service worker', () =>
         navigator.serviceWorker.ready.then(() => true),
       );
+      // The examples' pictures, held past their page's end, as anything that keeps them does.
+      await evaluate(page, () => {
+        const held = [...document.querySelectorAll('[data-page="examples"] picture')];
+        (window as unknown as { held: Element[] }).held = held;
+      });
       await page.back();
       await waitForTop(page, 'fft');
+      // Taken apart once gone: each image selects its file again, and must find no PNG to fetch.
+      await evaluate(page, () => {
+        for (const picture of (window as unknown as { held: Element[] }).held) {
+          picture.querySelector('source')?.remove();
+        }
+      });
+      await new Promise((done) => setTimeout(done, LATE_FETCH_MS));
       expect(server.requests.filter((path) => PICTURE_PNG.test(path))).toEqual([]);
       expect(server.requests.filter((path) => /\.webp$/.test(path)).length).toBeGreaterThanOrEqual(
         7,
@@ -262,6 +328,45 @@ export function everyEngineSuite(engine: EngineName): void {
           document.querySelectorAll('[data-page="fft"] canvas')[3]?.getAttribute('aria-label') ===
           'FFT (Chart A + Chart B): line chart of 61 points, peaks at 20 and 30, both 1.00',
       );
+    });
+
+    it('shows the setting’s QR code from the share panel, which a decoder reads', async () => {
+      const { page, server } = await openFftScreen();
+      await tapButton(page, 'fft', 'Share');
+      await tapButton(page, 'fft', 'QR code');
+      const width = await waitInPage(
+        page,
+        'the QR code',
+        () => document.querySelector('dialog svg[role="img"]')?.getBoundingClientRect().width,
+      );
+      // At least 60 % of the phone's shorter side.
+      expect(width).toBeGreaterThanOrEqual(0.6 * Math.min(PHONE.width, PHONE.height));
+      // Read from what the screen shows, once the engine has painted the panel's new view.
+      let read: string | undefined;
+      for (let attempt = 0; attempt < 20 && read === undefined; attempt++) {
+        if (attempt > 0) await new Promise((done) => setTimeout(done, 250));
+        const shot = decodePng(await page.screenshot());
+        read = jsQR(new Uint8ClampedArray(shot.pixels), shot.width, shot.height)?.data;
+      }
+      expect(read).toBe(`${server.url}?a=sin,40,180x&b=sin,10,0x`);
+    });
+
+    it('opens ?embed on the FFT screen alone, its pages kept off the history', async () => {
+      server = await startAppServer(inject('engineBuild'));
+      page = await open(PHONE);
+      await page.goto(`${server.url}?embed`);
+      await waitForTop(page, 'fft');
+      const length = await evaluate(page, () => history.length);
+      expect(
+        await evaluate(page, () =>
+          [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
+        ),
+      ).toEqual(['fft']);
+      await tapButton(page, 'fft', 'Examples');
+      await waitForTop(page, 'examples');
+      await tapButton(page, 'examples', 'Back');
+      await waitForTop(page, 'fft');
+      expect(await evaluate(page, () => history.length)).toBe(length);
     });
 
     it('reloads with no network once the service worker has the app', async () => {

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext, watchForErrors, type PhoneOptions } from './browser';
 import { touchTap } from './touch';
 
-export type PageName = 'home' | 'fft' | 'examples';
+export type PageName = 'home' | 'fft' | 'examples' | 'inside';
 
 /** The page of the stack with that name once it is on top and its transition has ended. */
 export function topPage(page: Page, name: PageName): Locator {

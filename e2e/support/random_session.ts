@@ -484,7 +484,8 @@ export function invariantProblems(
     const name = caption.trim().split(/\s+/)[0];
     expect(slider.label === name, `slider ${i} named ${JSON.stringify(slider.label)}`);
     expect(
-      caption.includes(slider.valueText.trim()) && slider.valueText.trim() !== '',
+      /^\d+ (cycles?|degrees)$/.test(slider.valueText) &&
+        caption.includes(slider.valueText.split(' ')[0]),
       `slider ${i} announces ${JSON.stringify(slider.valueText)} under caption ${JSON.stringify(caption)}`,
     );
   });

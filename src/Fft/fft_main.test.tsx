@@ -81,7 +81,14 @@ function page(navigation: PageNavigation<string>, active: boolean) {
   );
 }
 
-function renderScreen(navigation: PageNavigation<string> = { push: vi.fn(), pop: vi.fn() }) {
+function renderScreen(
+  navigation: PageNavigation<string> = {
+    push: vi.fn(),
+    pop: vi.fn(),
+    kept: undefined,
+    keep: vi.fn(() => true),
+  },
+) {
   const { rerender } = render(page(navigation, true));
   vi.mocked(thePoints).mockClear();
   vi.mocked(theCompositePoints).mockClear();
@@ -135,7 +142,9 @@ describe('FftHomePage set-up', () => {
   it('synthesises A, then B, then the composite before its first paint', () => {
     for (const list of [myGlobals.spotsA, myGlobals.spotsB, myGlobals.spotsSum]) list.length = 0;
     render(
-      <PageNavigationScope navigation={{ push: vi.fn(), pop: vi.fn() }}>
+      <PageNavigationScope
+        navigation={{ push: vi.fn(), pop: vi.fn(), kept: undefined, keep: vi.fn(() => true) }}
+      >
         <FftHomePage />
       </PageNavigationScope>,
     );
@@ -200,6 +209,40 @@ describe('FftHomePage set-up', () => {
       ]);
     },
   );
+});
+
+describe("the setting kept with the page's history entry", () => {
+  const navigationKeeping = (kept: unknown) => ({
+    push: vi.fn(),
+    pop: vi.fn(),
+    kept,
+    keep: vi.fn((_state: unknown) => true),
+  });
+
+  it.each([
+    ['a setting it kept', '?a=sqr,2,0&b=sin,50,0', '?a=sqr,2,0&b=sin,50,0'],
+    ['nothing', undefined, '?a=sin,40,180x&b=sin,10,0x'],
+    ['an unreadable setting', '?a=saw,2,0&b=sin,50,0', '?a=sin,40,180x&b=sin,10,0x'],
+    ['something not a setting', { a: 'sqr' }, '?a=sin,40,180x&b=sin,10,0x'],
+  ])('opened again with %s, shows and keeps what it should', (_name, kept, shown) => {
+    const navigation = navigationKeeping(kept);
+    renderScreen(navigation);
+    expect(navigation.keep.mock.calls).toEqual([[shown]]);
+  });
+
+  it('keeps a change once its gesture ends, not at each step', () => {
+    const navigation = navigationKeeping(undefined);
+    renderScreen(navigation);
+    slide('Cycles-B', 11);
+    slide('Cycles-B', 12);
+    expect(navigation.keep).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(window);
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    expect(navigation.keep.mock.calls.at(-1)).toEqual(['?a=sin,40,180x&b=sin,12,0x']);
+    expect(navigation.keep).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('slider captions', () => {
@@ -390,7 +433,8 @@ describe('the screen in words', () => {
   it('names the waveform, cycles and phase of each signal, and what the sum is made of', () => {
     renderScreen();
     expect(description('Chart A')).toBe(
-      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees',
+      'Chart A: line chart of 1025 points, a sine wave of 40 cycles at phase 180 degrees: a ' +
+        'smooth wave',
     );
     tapWaveform('sqrA', true);
     act(() => seen.selector!.onChanged());
@@ -402,12 +446,28 @@ describe('the screen in words', () => {
       description('Chart B'),
       description('Chart A + Chart B'),
     ]).toEqual([
-      'Chart A: line chart of 1024 points, a square wave of 40 cycles at phase 180 degrees',
-      'Chart B: line chart of 1025 points, a sine wave of 60 cycles at phase 360 degrees',
+      'Chart A: line chart of 1024 points, a square wave of 40 cycles at phase 180 degrees: ' +
+        'flat tops and bottoms joined by sudden jumps',
+      'Chart B: line chart of 1025 points, a sine wave of 60 cycles at phase 360 degrees: a ' +
+        'smooth wave',
       'Chart A + Chart B: line chart of 1024 points, the sum of Chart A, a square wave of ' +
         '40 cycles at phase 180 degrees, and Chart B, a sine wave of 60 cycles at phase 360 ' +
-        'degrees',
+        "degrees; it looks like Chart B's faster wave riding on Chart A's slower one",
     ]);
+  });
+
+  it.each([
+    ['close counts beat', 'sinB', 37, 0, 'beats: it swells and fades 3 times across the window'],
+    ['equal sines half a turn apart cancel', 'sinB', 40, 0.001, 'a flat line: the two cancel'],
+    ['equal sines in step add', 'sinB', 40, PI, 'one wave of that count, the two adding up'],
+  ] as const)('tells the sum by its shape: %s', (_, flag, cycles, phase, shape) => {
+    renderScreen();
+    tapWaveform(flag, true);
+    act(() => seen.selector!.onChanged());
+    act(() => slider('Cycles-B').onChanged(cycles));
+    act(() => slider('Phase-B').onChanged(phase));
+    nextFrame();
+    expect(description('Chart A + Chart B')).toMatch(new RegExp(`; it looks like ${shape}$`));
   });
 
   it('keeps the spectrum’s words during a drag and tells them once it rests for half a second', () => {

@@ -8,12 +8,15 @@ import { theCompositePoints, thePoints } from '../my_functions';
 import { myGlobals, revisionOf, TWO_PI, waveformFlags } from '../my_globals';
 import { FFT_APP_BAR_BUTTON_HEIGHT, FftAppBar } from '../shell/page_app_bars';
 import type { PageName } from '../shell/page_names';
-import { usePageActive, usePageNavigation } from '../shell/navigation';
+import { usePageActive, usePageNavigation, type PageNavigation } from '../shell/navigation';
 import { CHART_RANGES, SLIDER_RANGES } from './slider_ranges';
+import { currentSetting, storeSetting } from '../links/example_settings';
+import { readSettingLink, settingLinkQuery } from '../links/setting_link';
 import { useSound } from '../sound/use_sound';
 import { SoundToggle } from '../sound/sound_toggle';
 import { makeFftWords, type FftWords } from './fft_words';
 import { ShareButton } from '../links/share_button';
+import { InsideBarButton } from '../inside/inside_button';
 import {
   makeFftScreenRebuild,
   settledSignal,
@@ -110,7 +113,54 @@ interface FftScreen {
   settledSpectrum: SettledSignal<number>;
 }
 
-function makeFftScreen(): FftScreen {
+/**
+ * A visit the history re-opened shows the setting its entry kept (written as a link's query): it is
+ * stored as the user's before the visit is set up. Anything else in the entry is ignored.
+ */
+function restoreKeptSetting(kept: unknown): void {
+  if (typeof kept !== 'string') return;
+  const reading = readSettingLink(kept);
+  if (reading.kind === 'setting') storeSetting(reading.setting);
+}
+
+/** The events after which the setting may have changed: a gesture's or a key's end, a change. */
+const GESTURE_ENDS = ['pointerup', 'pointercancel', 'keyup', 'change', 'click'] as const;
+
+/**
+ * Keeps the setting the screen shows with its history entry while the screen is on top: when it
+ * comes on top, after each gesture and when the app is hidden, and only when it changed, so a
+ * drag writes the history once, at its end, not at every step.
+ */
+function useKeptSetting(navigation: PageNavigation<PageName>, active: boolean): void {
+  const keptQuery = useRef<string | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const keepNow = () => {
+      const query = settingLinkQuery(currentSetting());
+      if (query !== keptQuery.current && navigation.keep(query)) keptQuery.current = query;
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the event's own handlers have stored what it changed.
+    const afterGesture = () => {
+      clearTimeout(timer);
+      timer = setTimeout(keepNow, 0);
+    };
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') keepNow();
+    };
+    keepNow();
+    for (const type of GESTURE_ENDS) window.addEventListener(type, afterGesture, true);
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      clearTimeout(timer);
+      for (const type of GESTURE_ENDS) window.removeEventListener(type, afterGesture, true);
+      document.removeEventListener('visibilitychange', onHidden);
+    };
+  }, [active, navigation]);
+}
+
+function makeFftScreen(kept: unknown): FftScreen {
+  restoreKeptSetting(kept);
   fftInitState();
   const rebuild = makeFftScreenRebuild();
   const settledSpectrum = settledSignal(rebuild.values.revisionFft, ANNOUNCE_AFTER_MS);
@@ -235,12 +285,20 @@ function fftBody({ rebuild, callbacks, words }: FftScreen): JSX.Element {
 export function FftHomePage(): JSX.Element {
   const navigation = usePageNavigation<PageName>();
   const active = usePageActive();
-  const [screen] = useState(makeFftScreen);
+  const [screen] = useState(() => makeFftScreen(navigation.kept));
   const [body] = useState(() => fftBody(screen));
   const [bar] = useState(() => (
     <FftAppBar
       navigation={navigation}
-      extraLeading={<ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />}
+      extraLeading={
+        <>
+          <ShareButton height={FFT_APP_BAR_BUTTON_HEIGHT} />
+          <InsideBarButton
+            height={FFT_APP_BAR_BUTTON_HEIGHT}
+            onOpen={() => navigation.push('inside')}
+          />
+        </>
+      }
       extraAction={<FftSound values={screen.rebuild.values} />}
     />
   ));
@@ -254,6 +312,7 @@ export function FftHomePage(): JSX.Element {
     fftInitState();
     screen.rebuild.request();
   }, [active, screen]);
+  useKeptSetting(navigation, active);
   useEffect(
     () => () => {
       screen.rebuild.dispose();

@@ -37,7 +37,9 @@ const nextFrame = () =>
 function renderScreen() {
   render(
     <PageActiveScope active>
-      <PageNavigationScope navigation={{ push: vi.fn(), pop: vi.fn() }}>
+      <PageNavigationScope
+        navigation={{ push: vi.fn(), pop: vi.fn(), kept: undefined, keep: vi.fn(() => true) }}
+      >
         <FftHomePage />
       </PageNavigationScope>
     </PageActiveScope>,

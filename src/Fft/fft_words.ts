@@ -55,14 +55,63 @@ function lineChart(title: string, count: number): string {
   return `${title}: line chart of ${count} points`;
 }
 
-/** Chart A's or Chart B's text: its waveform, cycles and phase, in `words`. */
-export function signalDescription(signal: 'A' | 'B', count: number, words: string): string {
-  return `${lineChart(`Chart ${signal}`, count)}, ${words}`;
+/** What a waveform looks like on its chart. */
+const WAVE_SHAPES: Readonly<Record<string, string>> = {
+  sine: 'a smooth wave',
+  triangle: 'straight ramps up and down',
+  square: 'flat tops and bottoms joined by sudden jumps',
+};
+
+/** Chart A's or Chart B's text: its waveform, cycles and phase, in `words`, and its shape. */
+export function signalDescription(
+  signal: 'A' | 'B',
+  count: number,
+  words: string,
+  waveform = '',
+): string {
+  const shape = WAVE_SHAPES[waveform];
+  return `${lineChart(`Chart ${signal}`, count)}, ${words}${shape ? `: ${shape}` : ''}`;
 }
 
-/** The sum chart's text: what it is the sum of. */
-export function sumDescription(count: number, wordsA: string, wordsB: string): string {
-  return `${lineChart('Chart A + Chart B', count)}, the sum of Chart A, ${wordsA}, and Chart B, ${wordsB}`;
+/** Two cycle counts this close, against the slower, are heard and seen as beats. */
+const BEATS_WITHIN = 0.25;
+/** A sum that stays this near 0 everywhere is drawn as a flat line. */
+const FLAT_WITHIN = 0.005;
+
+/** One signal of the sum, as its shape depends on it. */
+export interface SumPart {
+  waveform: string;
+  /** Cycles per window. */
+  cycles: number;
+}
+
+/**
+ * What the sum looks like: a flat line where the two cancel (read from the sum itself, whatever the
+ * waves), beats where the counts are close, one wave where they are equal, else the faster
+ * riding on the slower.
+ */
+export function sumShape(a: SumPart, b: SumPart, largestSum: number): string {
+  if (largestSum <= FLAT_WITHIN) return 'a flat line: the two cancel';
+  const difference = Math.abs(a.cycles - b.cycles);
+  const slower = Math.min(a.cycles, b.cycles);
+  if (difference < 1e-9) return 'one wave of that count, the two adding up';
+  if (difference <= BEATS_WITHIN * slower) {
+    const beats = String(Number(difference.toFixed(2)));
+    return `beats: it swells and fades ${beats} times across the window`;
+  }
+  const [fast, slow] = a.cycles > b.cycles ? ['A', 'B'] : ['B', 'A'];
+  return `Chart ${fast}'s faster wave riding on Chart ${slow}'s slower one`;
+}
+
+/** The sum chart's text: what it is the sum of, and its shape. */
+export function sumDescription(
+  count: number,
+  wordsA: string,
+  wordsB: string,
+  shape?: string,
+): string {
+  const tail = shape === undefined ? '' : `; it looks like ${shape}`;
+  return `${lineChart('Chart A + Chart B', count)}, the sum of Chart A, ${wordsA}, and Chart B, ${wordsB}${tail}`;
 }
 
 /** The spectrum chart's text: its peaks, in the words of `describeSpectrum`. */
@@ -104,6 +153,17 @@ export function makeFftWords(
     void settledSpectrum.value;
     return describeSpectrum(spotsFft);
   });
+  const shapeOfSum = computed(() => {
+    void values.revisionSum.value;
+    void values.flagsRevision.value;
+    let largest = 0;
+    for (const point of spotsSum) largest = Math.max(largest, Math.abs(point.y));
+    return sumShape(
+      { waveform: waveformName('A'), cycles: values.cyclesA.value },
+      { waveform: waveformName('B'), cycles: values.cyclesB.value },
+      largest,
+    );
+  });
   // The point counts change with the waveform alone (a sine has 1025, the others 1024).
   const count = (points: readonly unknown[]) => {
     void values.flagsRevision.value;
@@ -114,9 +174,15 @@ export function makeFftWords(
     captionCyclesB: computed(() => sliderCaption('cyclesB', values.cyclesB.value)),
     captionPhaseA: computed(() => sliderCaption('phaseA', values.phaseA.value)),
     captionPhaseB: computed(() => sliderCaption('phaseB', values.phaseB.value)),
-    descriptionA: computed(() => signalDescription('A', count(spotsA), wordsA.value)),
-    descriptionB: computed(() => signalDescription('B', count(spotsB), wordsB.value)),
-    descriptionSum: computed(() => sumDescription(count(spotsSum), wordsA.value, wordsB.value)),
+    descriptionA: computed(() =>
+      signalDescription('A', count(spotsA), wordsA.value, waveformName('A')),
+    ),
+    descriptionB: computed(() =>
+      signalDescription('B', count(spotsB), wordsB.value, waveformName('B')),
+    ),
+    descriptionSum: computed(() =>
+      sumDescription(count(spotsSum), wordsA.value, wordsB.value, shapeOfSum.value),
+    ),
     descriptionFft: computed(() => spectrumDescription(count(spotsFft), peaks.value)),
     peaks,
   };

@@ -1,6 +1,6 @@
 // The settings of the examples and the pictures, defined once, and storing a setting as the user's.
 import { stepAtFraction, stepNearestValue, valueAtStep } from '../slider/slider_snap';
-import { bumpRevision, myGlobals, waveformFlags } from '../my_globals';
+import { bumpRevision, myGlobals, PI, waveformFlags } from '../my_globals';
 import { SLIDER_RANGES } from '../Fft/slider_ranges';
 
 /** A waveform as the selector's boxes name it. */
@@ -14,6 +14,11 @@ export interface SignalSetting {
   readonly wave: Waveform;
   readonly cycles: number;
   readonly degrees: number;
+  /**
+   * The phase is exactly `degrees` (π for 180), not the phase slider's value there (0.001 more):
+   * only the screen's opening setting, A at π and B at 0, lies off the slider's grid so.
+   */
+  readonly exactPhase?: boolean;
 }
 
 export interface ExampleSetting {
@@ -72,20 +77,33 @@ export function sliderValues(setting: SignalSetting): { cycles: number; phase: n
     // The last grid index's value is the slider's end, 19π.
     cycles: valueAtStep(setting.cycles - CYCLES.min, CYCLES.min, CYCLES.max, CYCLES.step),
     // 0 degrees is the phase slider's minimum, 0.001 radians, as a user moving it there gets.
-    phase: valueAtStep(setting.degrees / DEGREES_PER_PHASE_STEP, PHASE.min, PHASE.max, PHASE.step),
+    phase: setting.exactPhase
+      ? exactRadians(setting.degrees)
+      : valueAtStep(setting.degrees / DEGREES_PER_PHASE_STEP, PHASE.min, PHASE.max, PHASE.step),
   };
+}
+
+/** Whole degrees as radians, exact at 0 and 180 (0 and π, the opening phases). */
+function exactRadians(degrees: number): number {
+  return (degrees / 180) * PI;
 }
 
 /**
  * The setting a signal's slider values show: the grid index nearest to each value, so the far end
- * 19π gives 60 cycles and a phase of 0 (below the slider's minimum) gives 0 degrees.
+ * 19π gives 60 cycles and a phase of 0 (below the slider's minimum) gives 0 degrees, marked exact.
  */
 export function signalSettingOf(wave: Waveform, cycles: number, phase: number): SignalSetting {
-  return {
+  const step = stepNearestValue(phase, PHASE.min, PHASE.max, PHASE.step);
+  const degrees = DEGREES_PER_PHASE_STEP * step;
+  const setting = {
     wave,
     cycles: CYCLES.min + stepNearestValue(cycles, CYCLES.min, CYCLES.max, CYCLES.step),
-    degrees: DEGREES_PER_PHASE_STEP * stepNearestValue(phase, PHASE.min, PHASE.max, PHASE.step),
+    degrees,
   };
+  // A phase that is exactly its degrees but not the slider's value there (π, 0) says so, so that
+  // the setting gives back that very phase.
+  const onGrid = phase === valueAtStep(step, PHASE.min, PHASE.max, PHASE.step);
+  return !onGrid && phase === exactRadians(degrees) ? { ...setting, exactPhase: true } : setting;
 }
 
 const WAVEFORMS = ['Sin', 'Tri', 'Sqr'] as const;

@@ -22,6 +22,23 @@ function open(href: string) {
 }
 
 describe('openAtAddress', () => {
+  it.each([
+    ['?a=sin,20,0&b=sin,30,0&view=inside', ['home', 'fft', 'inside'], null],
+    ['?a=sin,20,0&b=sin,30,0&view=elsewhere', ['home', 'fft'], null],
+    ['?a=sin,99,0&b=sin,30,0&view=inside', ['home', 'fft'], UNREADABLE_LINK_MESSAGE],
+  ])(
+    'opens %s on %o, and the view leaves the address with the setting',
+    (query, pages, message) => {
+      const { opening, replaceState } = open(`https://example.org/app/${query}&utm=x`);
+      expect(opening).toEqual({ pages, message });
+      expect(replaceState).toHaveBeenCalledExactlyOnceWith(
+        { kept: true },
+        '',
+        'https://example.org/app/?utm=x',
+      );
+    },
+  );
+
   it.each(['https://example.org/app/', 'https://example.org/app/?utm_source=mail#x'])(
     'opens %s on the home page and leaves the address and the settings alone',
     (href) => {

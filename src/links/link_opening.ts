@@ -33,10 +33,13 @@ export function openAtAddress(location: AddressApi, history: AddressHistory): Li
   if (reading.kind === 'none') return { pages: ['home'], message: null };
   address.searchParams.delete('a');
   address.searchParams.delete('b');
+  const view = address.searchParams.get('view');
+  address.searchParams.delete('view');
   history.replaceState(history.state, '', address.href);
   if (reading.kind === 'unreadable') {
     return { pages: ['home', 'fft'], message: UNREADABLE_LINK_MESSAGE };
   }
   storeSetting(reading.setting);
-  return { pages: ['home', 'fft'], message: null };
+  // "view=inside" opens the spectrum page over the FFT screen; any other view is not one of ours.
+  return { pages: view === 'inside' ? ['home', 'fft', 'inside'] : ['home', 'fft'], message: null };
 }

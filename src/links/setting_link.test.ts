@@ -59,6 +59,14 @@ describe('readSettingLink', () => {
       'a=tri,6,90&b=sin,40,0&utm_source=mail',
       { a: { wave: 'Tri', cycles: 6, degrees: 90 }, b: { wave: 'Sin', cycles: 40, degrees: 0 } },
     ],
+    // A phase of exactly its degrees, as the opening setting's π and 0.
+    [
+      '?a=sin,40,180x&b=sin,10,0x',
+      {
+        a: { wave: 'Sin', cycles: 40, degrees: 180, exactPhase: true },
+        b: { wave: 'Sin', cycles: 10, degrees: 0, exactPhase: true },
+      },
+    ],
   ])('reads %s', (search, setting) => {
     expect(readSettingLink(search)).toEqual({ kind: 'setting', setting });
   });
@@ -97,6 +105,14 @@ describe('readSettingLink', () => {
     ['a fractional phase', '?a=sin,6,90.0&b=sin,40,0'],
     ['a phase in radians', '?a=sin,6,3.14&b=sin,40,0'],
     ['no phase', '?a=sin,6,&b=sin,40,0'],
+    // The exact mark on anything but a phase on the grid.
+    ['the mark alone', '?a=sin,6,x&b=sin,40,0'],
+    ['the mark twice', '?a=sin,6,90xx&b=sin,40,0'],
+    ['the mark capitalised', '?a=sin,6,90X&b=sin,40,0'],
+    ['the mark before the phase', '?a=sin,6,x90&b=sin,40,0'],
+    ['the mark off the grid', '?a=sin,6,92x&b=sin,40,0'],
+    ['the mark past 360', '?a=sin,6,365x&b=sin,40,0'],
+    ['the mark on the cycles', '?a=sin,6x,90&b=sin,40,0'],
     // The wrong number of fields, junk and markup.
     ['two fields', '?a=sin,6&b=sin,40,0'],
     ['four fields', '?a=sin,6,90,0&b=sin,40,0'],
@@ -161,11 +177,42 @@ describe('settingLinkQuery and settingLink', () => {
 });
 
 describe('currentSetting', () => {
-  it('reads the defaults as the captions show them', () => {
+  it('reads the defaults as the captions show them, their phases marked exact', () => {
     expect(currentSetting()).toEqual({
-      a: { wave: 'Sin', cycles: 40, degrees: 180 },
-      b: { wave: 'Sin', cycles: 10, degrees: 0 },
+      a: { wave: 'Sin', cycles: 40, degrees: 180, exactPhase: true },
+      b: { wave: 'Sin', cycles: 10, degrees: 0, exactPhase: true },
     });
+  });
+
+  it('writes the defaults as a link that stores exactly the defaults again', () => {
+    const query = settingLinkQuery(currentSetting());
+    expect(query).toBe('?a=sin,40,180x&b=sin,10,0x');
+    Object.assign(myGlobals, { phaseA: 1, phaseB: 2, cyclesA: 3, cyclesB: 4 });
+    const reading = readSettingLink(query);
+    if (reading.kind !== 'setting') throw new Error(`not read: ${query}`);
+    storeSetting(reading.setting);
+    expect({
+      cyclesA: myGlobals.cyclesA,
+      phaseA: myGlobals.phaseA,
+      cyclesB: myGlobals.cyclesB,
+      phaseB: myGlobals.phaseB,
+    }).toEqual(DEFAULTS);
+  });
+
+  it('gives back every exact phase once stored, and every slider phase unmarked', () => {
+    for (const degrees of DEGREES) {
+      for (const exactPhase of [true, false]) {
+        const unmarked: SignalSetting = { wave: 'Tri', cycles: 7, degrees };
+        const signal = exactPhase ? { ...unmarked, exactPhase } : unmarked;
+        const setting = { a: signal, b: signal };
+        const reading = readSettingLink(settingLinkQuery(setting));
+        expect(reading).toEqual({ kind: 'setting', setting });
+        storeSetting(setting);
+        // 360 degrees is the slider's own far end, 2π: the same phase, so not marked.
+        const shown = exactPhase && degrees !== 360 ? signal : unmarked;
+        expect(currentSetting()).toEqual({ a: shown, b: shown });
+      }
+    }
   });
 
   it('gives back every grid setting once stored as slider values, the far ends included', () => {

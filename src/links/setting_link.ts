@@ -15,13 +15,19 @@ export type SettingLinkReading =
   | { readonly kind: 'setting'; readonly setting: ExampleSetting }
   | { readonly kind: 'unreadable' };
 
-function signalPart(signal: SignalSetting): string {
-  return `${LINK_WAVES[signal.wave]},${signal.cycles},${signal.degrees}`;
+/** Marks a phase of exactly its degrees (π for "180x") rather than the phase slider's value. */
+const EXACT_MARK = 'x';
+
+/** One signal's part, "tri,6,90", or "sin,40,180x" for a phase of exactly 180 degrees. */
+export function signalPart(signal: SignalSetting): string {
+  const mark = signal.exactPhase ? EXACT_MARK : '';
+  return `${LINK_WAVES[signal.wave]},${signal.cycles},${signal.degrees}${mark}`;
 }
 
 /**
  * The query of a setting's link, "?a=tri,6,90&b=sin,40,0". The commas stay as they are: they are
- * allowed in a query and keep the link readable.
+ * allowed in a query and keep the link readable. Only the opening setting's phases (π and 0,
+ * beside the slider's 0.001 more) are written with the exact mark, "?a=sin,40,180x&b=sin,10,0x".
  */
 export function settingLinkQuery(setting: ExampleSetting): string {
   // Refuses a setting off the sliders' grids, so no link is written that could not be read.
@@ -45,10 +51,16 @@ const DIGITS = /^[0-9]{1,3}$/;
 function readSignalPart(part: string): SignalSetting | null {
   const fields = part.split(',');
   if (fields.length !== 3) return null;
-  const [waveName, cyclesText, degreesText] = fields;
+  const [waveName, cyclesText, phaseText] = fields;
+  const exactPhase = phaseText.endsWith(EXACT_MARK);
+  const degreesText = exactPhase ? phaseText.slice(0, -EXACT_MARK.length) : phaseText;
   const wave = (Object.keys(LINK_WAVES) as Waveform[]).find((w) => LINK_WAVES[w] === waveName);
   if (wave === undefined || !DIGITS.test(cyclesText) || !DIGITS.test(degreesText)) return null;
-  const signal = { wave, cycles: Number(cyclesText), degrees: Number(degreesText) };
+  const cycles = Number(cyclesText);
+  const degrees = Number(degreesText);
+  const signal: SignalSetting = exactPhase
+    ? { wave, cycles, degrees, exactPhase }
+    : { wave, cycles, degrees };
   try {
     sliderValues(signal);
   } catch {

@@ -1,6 +1,6 @@
 // Handing a link on: share sheet, clipboard or by hand, and a closed sheet that is no failure.
 import { describe, expect, it, vi } from 'vitest';
-import { shareLink, type ShareApi, type ShareOutcome } from './share_link';
+import { makeSharer, shareLink, type ShareApi, type ShareOutcome } from './share_link';
 
 const LINK = 'https://example.org/?a=tri,6,90&b=sin,40,0';
 
@@ -55,6 +55,29 @@ describe('shareLink', () => {
       'by hand',
       { shared: true, copied: true },
     ],
+    [
+      'canShare throws: copied instead',
+      () => ({
+        share: resolves(),
+        canShare: () => {
+          throw new TypeError('canShare is broken');
+        },
+        clipboard: { writeText: resolves() },
+      }),
+      'copied',
+      { shared: false, copied: true },
+    ],
+    [
+      'canShare throws and there is no clipboard: by hand',
+      () => ({
+        share: resolves(),
+        canShare: () => {
+          throw named('NotAllowedError');
+        },
+      }),
+      'by hand',
+      { shared: false, copied: false },
+    ],
     ['neither there: by hand', () => ({}), 'by hand', { shared: false, copied: false }],
   ])('%s', async (_name, makeApi, outcome, calls) => {
     const api = makeApi();
@@ -67,5 +90,40 @@ describe('shareLink', () => {
     }).toEqual(calls);
     if (calls.shared) expect(share).toHaveBeenCalledWith({ url: LINK });
     if (calls.copied) expect(writeText).toHaveBeenCalledWith(LINK);
+  });
+});
+
+describe('makeSharer', () => {
+  it('goes past a sheet that never answers, and back to it once the sheet has answered', async () => {
+    let answer: () => void = () => {};
+    const share = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const writeText = resolves();
+    const shareOn = makeSharer({ share, clipboard: { writeText } });
+    const first = shareOn(LINK);
+    expect(await shareOn(LINK)).toBe('copied');
+    expect(await shareOn(LINK)).toBe('copied');
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(writeText).toHaveBeenCalledTimes(2);
+    answer();
+    expect(await first).toBe('shared');
+    const again = shareOn(LINK);
+    expect(share).toHaveBeenCalledTimes(2);
+    answer();
+    expect(await again).toBe('shared');
+  });
+
+  it('takes the sheet again after one that failed', async () => {
+    const share = vi
+      .fn<(data: ShareData) => Promise<void>>()
+      .mockRejectedValueOnce(named('AbortError'))
+      .mockResolvedValue(undefined);
+    const shareOn = makeSharer({ share });
+    expect(await shareOn(LINK)).toBe('cancelled');
+    expect(await shareOn(LINK)).toBe('shared');
   });
 });

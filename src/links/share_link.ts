@@ -22,14 +22,27 @@ function isAbort(error: unknown): boolean {
   );
 }
 
+/** Whether the share sheet says it takes `data`; a `canShare` that throws says no. */
+function sheetTakes(api: ShareApi, data: ShareData): boolean {
+  try {
+    return api.canShare?.(data) ?? true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Offers `link` to the share sheet if the platform has one that takes it. Closing the sheet is the
  * user's choice, not a failure. A sheet that refuses the link (no permission, a share still open)
  * leaves the clipboard to try, and a clipboard that refuses it leaves the user to copy it.
  */
-export async function shareLink(link: string, api: ShareApi): Promise<ShareOutcome> {
+export async function shareLink(
+  link: string,
+  api: ShareApi,
+  useSheet = true,
+): Promise<ShareOutcome> {
   const data: ShareData = { url: link };
-  if (typeof api.share === 'function' && (api.canShare?.(data) ?? true)) {
+  if (useSheet && typeof api.share === 'function' && sheetTakes(api, data)) {
     try {
       await api.share(data);
       return 'shared';
@@ -46,4 +59,22 @@ export async function shareLink(link: string, api: ShareApi): Promise<ShareOutco
     }
   }
   return 'by hand';
+}
+
+/**
+ * Hands links on one after another. A share sheet that never answers (a platform that loses the
+ * sheet, or keeps it waiting) must not leave sharing dead: while one share is still open, a new
+ * one goes past the sheet, to the clipboard or to the user.
+ */
+export function makeSharer(api: ShareApi): (link: string) => Promise<ShareOutcome> {
+  let open = 0;
+  return async (link) => {
+    const useSheet = open === 0;
+    if (useSheet) open++;
+    try {
+      return await shareLink(link, api, useSheet);
+    } finally {
+      if (useSheet) open--;
+    }
+  };
 }

@@ -46,6 +46,9 @@ export const colors = {
   checkBoxTick: BLUE_700,
   /** The disc round a slider's thumb under the keyboard's focus (6.7:1 on the strip). */
   sliderKeyboardOverlay: INDIGO_200,
+  /** A QR code's dark modules and its light ground with the quiet zone round it. */
+  qrDark: BLACK,
+  qrLight: WHITE,
 } as const satisfies Record<string, Argb>;
 
 /** The starting values of the shared state's six colour fields. */

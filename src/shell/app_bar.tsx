@@ -17,6 +17,11 @@ const leadingStyle = { justifySelf: 'start' };
 
 export interface SonavelAppBarProps {
   title: string;
+  /**
+   * What a screen reader calls the page's heading, where the title alone does not tell the page
+   * apart from another with the same title; the title itself if absent.
+   */
+  headingName?: string;
   /** Content height in CSS pixels below the status bar; the toolbar's standard height if absent. */
   toolbarHeight?: number;
   /** The control at the left edge (a back control); none if absent. */
@@ -27,6 +32,7 @@ export interface SonavelAppBarProps {
 
 export function SonavelAppBar({
   title,
+  headingName,
   toolbarHeight,
   leading,
   action,
@@ -42,7 +48,7 @@ export function SonavelAppBar({
           {leading}
         </div>
         {/* Focusable from script alone: a page that opens puts the focus here, on its name. */}
-        <h1 class="app-bar-title" tabIndex={-1}>
+        <h1 class="app-bar-title" tabIndex={-1} aria-label={headingName}>
           {title}
         </h1>
         <div

@@ -67,13 +67,17 @@ class Tab {
   stack!: HistoryStack<Page>;
   private stop = () => {};
 
-  /** `opening`: the pages a link opens the app onto; a reload opens the app plainly again. */
-  constructor(opening?: readonly Page[]) {
-    this.load(opening);
+  /**
+   * `opening`: the pages a link opens the app onto; a reload opens the app plainly again.
+   * `beforeStart`: what the pages do with the stack between its making and its start.
+   */
+  constructor(opening?: readonly Page[], beforeStart?: (stack: HistoryStack<Page>) => void) {
+    this.load(opening, beforeStart);
   }
-  load(opening?: readonly Page[]): void {
+  load(opening?: readonly Page[], beforeStart?: (stack: HistoryStack<Page>) => void): void {
     this.stop();
     this.stack = new HistoryStack<Page>('home', KNOWN, this.browser, this.browser, opening);
+    beforeStart?.(this.stack);
     this.stop = this.stack.start();
   }
   get pages(): Page[] {
@@ -265,6 +269,50 @@ describe('HistoryStack', () => {
     tab.browser.settle();
     expect(tab.pages).toEqual(['home']);
     expect(tab.entryPages).toEqual(['home']);
+  });
+
+  describe('what a page keeps with its history entry', () => {
+    /** A tab opened by a link onto the FFT screen, whose page kept `kept` before the start. */
+    function linkTab(kept: string): Tab {
+      return new Tab(['home', 'fft'], (stack) => expect(stack.keep(1, kept)).toBe(true));
+    }
+
+    it('is written with the entry the link opens, and with no other', () => {
+      const tab = linkTab('?a=tri,8,0&b=sin,45,0');
+      const [, home, fft] = tab.browser.entries as { kept?: unknown }[];
+      expect([home.kept, fft.kept]).toEqual([undefined, '?a=tri,8,0&b=sin,45,0']);
+      expect(tab.entryPages).toEqual(['home', 'fft']);
+    });
+
+    it.each<[string, Step[], unknown]>([
+      ['left for home and re-opened by forward', [['system back'], ['forward']], 'kept'],
+      [
+        'after the app was loaded again at home, then forward',
+        [['system back'], ['reload'], ['forward']],
+        'kept',
+      ],
+      ['after a reload on it, then forward', [['reload'], ['forward']], 'kept'],
+      ['back from the examples over it', [['open examples'], ['system back']], 'kept'],
+      ['opened afresh from home', [['system back'], ['open fft']], undefined],
+    ])('comes back to the FFT visit %s', (_name, steps, expected) => {
+      const tab = linkTab('kept');
+      for (const step of steps) run(tab, step);
+      expect(tab.pages).toEqual(['home', 'fft']);
+      expect(tab.stack.keptAt(1)).toBe(expected);
+    });
+
+    it("replaces the top entry's, and is refused for a page beneath the top", () => {
+      const tab = new Tab();
+      run(tab, ['open fft']);
+      expect(tab.stack.keep(1, 'first')).toBe(true);
+      expect(tab.stack.keep(1, 'second')).toBe(true);
+      expect(tab.browser.entries).toHaveLength(3);
+      expect((tab.browser.state as { kept?: unknown }).kept).toBe('second');
+      run(tab, ['open examples']);
+      expect(tab.stack.keep(1, 'third')).toBe(false);
+      expect((tab.browser.entries[2] as { kept?: unknown }).kept).toBe('second');
+      expect(tab.stack.keptAt(1)).toBe('second');
+    });
   });
 
   it('stays in step with the history over any sequence of taps, back, forward and reloads, however opened', () => {

@@ -3,6 +3,7 @@ import {
   entryRecords,
   historyRecord,
   homeStack,
+  keptOfRecord,
   pagesOfRecord,
   pushed,
   reconciled,
@@ -30,6 +31,8 @@ export class HistoryStack<P extends string> {
   /** The traversal under way is the return to the home entry after a reload. */
   private returningHome = false;
   private started = false;
+  /** What each visit's page keeps with its history entry, by the visit's id. */
+  private readonly kept = new Map<number, unknown>();
 
   /**
    * `opening` lists the pages to show at start, bottom first, when the app is opened onto a deeper
@@ -57,7 +60,7 @@ export class HistoryStack<P extends string> {
       this.started = true;
       const pages = pagesOfRecord(this.history.state, this.home, this.known);
       if (this.opening.length > 1) {
-        const [home, ...above] = entryRecords(this.stack);
+        const [home, ...above] = entryRecords(this.stack, (entry) => this.kept.get(entry.id));
         this.history.replaceState(home, '');
         for (const record of above) this.history.pushState(record, '');
       } else if (pages !== null && pages.length > 1) {
@@ -98,6 +101,36 @@ export class HistoryStack<P extends string> {
     this.history.back();
   }
 
+  /**
+   * What the visit of the page at `depth` keeps with its history entry: what it last kept, or, for
+   * a visit the history re-opened (forward, or a return to the app), what its entry held.
+   */
+  keptAt(depth: number): unknown {
+    const entry = this.stack.entries[depth];
+    return entry === undefined ? undefined : this.kept.get(entry.id);
+  }
+
+  /**
+   * Keeps `kept` with the history entry of the page at `depth`, so that the page, opened again from
+   * that entry in a later visit or a later load of the app, can show what it showed. Only the top
+   * page's entry is the browser's current one: any other page's wish is refused. Returns whether
+   * it was kept.
+   */
+  keep(depth: number, kept: unknown): boolean {
+    const entry = this.stack.entries[depth];
+    if (entry === undefined || depth !== topDepth(this.stack) || this.traversing) return false;
+    this.kept.set(entry.id, kept);
+    // Before the start, the entries are not the app's yet: the start writes it with the rest.
+    if (!this.started) return true;
+    try {
+      this.history.replaceState(historyRecord(this.stack, kept), '');
+      return true;
+    } catch {
+      // A browser that limits how often the history is written refuses this one: the next keeps.
+      return false;
+    }
+  }
+
   private readonly onPopState = (event: PopStateEvent): void => {
     const pages = pagesOfRecord(event.state, this.home, this.known);
     const wasReturningHome = this.returningHome;
@@ -110,12 +143,20 @@ export class HistoryStack<P extends string> {
       this.update(home);
       return;
     }
-    this.update(reconciled(this.stack, pages));
+    const next = reconciled(this.stack, pages);
+    // A visit opened afresh from the entry shows what the entry kept for it.
+    const top = next.entries[topDepth(next)];
+    const kept = keptOfRecord(event.state);
+    if (!this.kept.has(top.id) && kept !== undefined) this.kept.set(top.id, kept);
+    this.update(next);
   };
 
   private update(next: PageStack<P>): void {
     if (next === this.stack) return;
     this.stack = next;
+    for (const id of this.kept.keys()) {
+      if (!next.entries.some((entry) => entry.id === id)) this.kept.delete(id);
+    }
     for (const listener of this.listeners) listener();
   }
 }

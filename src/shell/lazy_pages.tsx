@@ -11,6 +11,7 @@ import { usePageNavigation, type PageNavigation } from './navigation';
 import { monoTextStyle } from '../look/text_style';
 import { screensChunkPath } from 'virtual:screens-chunk';
 import { anotherVersionDeployed } from '../offline/app_version';
+import { InsideAppBar } from '../inside/inside_app_bar';
 import 'virtual:palette.css';
 import './lazy_pages.css';
 
@@ -94,6 +95,9 @@ const fftCode = new PageCode((retry) => loadScreens(retry).then((module) => modu
 const examplesCode = new PageCode((retry) =>
   loadScreens(retry).then((module) => module.FftExamplesScreen),
 );
+const insideCode = new PageCode((retry) =>
+  loadScreens(retry).then((module) => module.InsideScreen),
+);
 
 /**
  * Fetches the FFT screen's code as soon as the home page has painted, so that a tap on
@@ -102,8 +106,11 @@ const examplesCode = new PageCode((retry) =>
 export function preloadPages(): () => void {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The spectrum page is in the same file: asking for it costs no request.
   const fetchExamples = () => {
-    if (!cancelled) void examplesCode.fetch();
+    if (cancelled) return;
+    void examplesCode.fetch();
+    void insideCode.fetch();
   };
   const examplesWhenIdle = () => {
     if (cancelled) return;
@@ -231,3 +238,4 @@ function codeSplitPage(code: PageCode, Bar: ComponentType<PageBarProps>): () => 
 
 export const FftPage = codeSplitPage(fftCode, FftAppBar);
 export const ExamplesPage = codeSplitPage(examplesCode, ExamplesAppBar);
+export const InsidePage = codeSplitPage(insideCode, InsideAppBar);

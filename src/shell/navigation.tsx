@@ -15,10 +15,17 @@ import { focusHeading, focusWasLost, restoreFocus } from './page_focus';
 import { prefersReducedMotion } from '../look/motion';
 import './navigation.css';
 
-/** What a page can do with the stack: open a page over itself, or close itself. */
+/**
+ * What a page can do with the stack: open a page over itself, or close itself, and keep what it
+ * shows with its history entry, to show it again when the history brings the entry back.
+ */
 export interface PageNavigation<P extends string> {
   push(page: P): void;
   pop(): void;
+  /** What this visit last kept, or what its history entry held when the history re-opened it. */
+  readonly kept: unknown;
+  /** Keeps `state` with the page's history entry; refused (false) while it is not on top. */
+  keep(state: unknown): boolean;
 }
 
 const PageNavigationContext = createContext<PageNavigation<string> | null>(null);
@@ -104,7 +111,14 @@ function PageSlot<P extends string>({
 }: PageSlotProps<P>): JSX.Element {
   // One object per visit, so the page is not rendered again because its navigation changed.
   const navigation = useMemo<PageNavigation<P>>(
-    () => ({ push: (page) => stack.push(page, depth), pop: () => stack.pop(depth) }),
+    () => ({
+      push: (page) => stack.push(page, depth),
+      pop: () => stack.pop(depth),
+      get kept() {
+        return stack.keptAt(depth);
+      },
+      keep: (state) => stack.keep(depth, state),
+    }),
     [stack, depth],
   );
   // One element for the page's whole visit: the page renders again only when it asks to, or when
@@ -239,6 +253,19 @@ export function Navigator<P extends string>({ stack, pages }: NavigatorProps<P>)
     follow();
     return unsubscribe;
   }, [stack]);
+
+  // While a page slides it takes no touch and the page beneath is inert, so a tap there lands on
+  // the document itself, whose press would move the focus to the body, off the page: the tap is
+  // ignored and the focus stays where it was.
+  useEffect(() => {
+    const keepFocus = (event: MouseEvent) => {
+      if (event.target === document.documentElement || event.target === document.body) {
+        event.preventDefault();
+      }
+    };
+    document.addEventListener('mousedown', keepFocus, true);
+    return () => document.removeEventListener('mousedown', keepFocus, true);
+  }, []);
 
   const onTransitionDone = useCallback((id: number) => {
     setView((shown) => transitionDone(shown, id));

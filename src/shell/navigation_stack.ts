@@ -12,10 +12,14 @@ export interface PageStack<P extends string> {
   readonly nextId: number;
 }
 
-/** What each history entry of the app carries: the pages of the stack at that entry, bottom first. */
+/**
+ * What each history entry of the app carries: the pages of the stack at that entry, bottom first,
+ * and what the entry's own (top) page keeps with it to show the same again, if it keeps anything.
+ */
 export interface HistoryRecord<P extends string> {
   readonly sonavel: 1;
   readonly pages: readonly P[];
+  readonly kept?: unknown;
 }
 
 export function homeStack<P extends string>(home: P): PageStack<P> {
@@ -64,14 +68,34 @@ export function reconciled<P extends string>(
   return { entries, nextId };
 }
 
-export function historyRecord<P extends string>(stack: PageStack<P>): HistoryRecord<P> {
-  return { sonavel: 1, pages: stack.entries.map((entry) => entry.page) };
+/** The record of the stack's top entry, with what its page keeps (nothing if `kept` is absent). */
+export function historyRecord<P extends string>(
+  stack: PageStack<P>,
+  kept?: unknown,
+): HistoryRecord<P> {
+  const pages = stack.entries.map((entry) => entry.page);
+  return kept === undefined ? { sonavel: 1, pages } : { sonavel: 1, pages, kept };
 }
 
-/** The records of the history entries of every page on the stack, bottom first, one per page. */
-export function entryRecords<P extends string>(stack: PageStack<P>): HistoryRecord<P>[] {
-  return stack.entries.map((_, depth) =>
-    historyRecord({ entries: stack.entries.slice(0, depth + 1), nextId: stack.nextId }),
+/** What a history entry's state says its page keeps, or undefined. */
+export function keptOfRecord(state: unknown): unknown {
+  if (typeof state !== 'object' || state === null) return undefined;
+  return (state as { kept?: unknown }).kept;
+}
+
+/**
+ * The records of the history entries of every page on the stack, bottom first, one per page, each
+ * with what `keptBy` says its page keeps.
+ */
+export function entryRecords<P extends string>(
+  stack: PageStack<P>,
+  keptBy: (entry: StackEntry<P>) => unknown = () => undefined,
+): HistoryRecord<P>[] {
+  return stack.entries.map((entry, depth) =>
+    historyRecord(
+      { entries: stack.entries.slice(0, depth + 1), nextId: stack.nextId },
+      keptBy(entry),
+    ),
   );
 }
 

@@ -3,6 +3,8 @@ import type { ComponentChildren, JSX } from 'preact';
 import { AppBarButton, BackControl, SonavelAppBar } from './app_bar';
 import type { PageName } from './page_names';
 import type { PageNavigation } from './navigation';
+import { appHistory } from './app_history';
+import { OpenInSonavel } from './open_in_sonavel';
 
 /** Content height of the FFT screen's app bar, below the status bar, in CSS pixels. */
 const FFT_APP_BAR_HEIGHT = 30;
@@ -27,10 +29,16 @@ export function FftAppBar({ navigation, extraAction, extraLeading }: FftAppBarPr
   return (
     <SonavelAppBar
       title="Sonavel"
+      headingName="Sonavel, FFT screen"
       toolbarHeight={FFT_APP_BAR_HEIGHT}
       leading={
         <>
-          <BackControl barHeight={FFT_APP_BAR_HEIGHT} onClick={() => navigation.pop()} />
+          {/* Embedded, the screen is the first page: the full app stands where back would. */}
+          {appHistory().embedded ? (
+            <OpenInSonavel barHeight={FFT_APP_BAR_HEIGHT} />
+          ) : (
+            <BackControl barHeight={FFT_APP_BAR_HEIGHT} onClick={() => navigation.pop()} />
+          )}
           {extraLeading}
         </>
       }

@@ -41,3 +41,12 @@ export function focusWasLost(slot: HTMLElement, previous: Element | null): boole
   if (active !== null && active !== document.body) return false;
   return previous !== null && !canHoldFocus(previous, slot);
 }
+
+/**
+ * Moves the focus to the heading of the page the user sees (the one that takes input), for
+ * something outside the pages that gives up the focus, such as a message's close control.
+ */
+export function focusShownPage(): void {
+  const slot = document.querySelector<HTMLElement>('.nav-page:not([inert])');
+  if (slot !== null) focusHeading(slot);
+}

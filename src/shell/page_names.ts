@@ -1,4 +1,4 @@
 // The names of the app's pages on the navigation stack.
-export type PageName = 'home' | 'fft' | 'examples';
+export type PageName = 'home' | 'fft' | 'examples' | 'inside';
 
-export const PAGE_NAMES: readonly PageName[] = ['home', 'fft', 'examples'];
+export const PAGE_NAMES: readonly PageName[] = ['home', 'fft', 'examples', 'inside'];

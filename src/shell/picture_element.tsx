@@ -18,12 +18,19 @@ function setAttributeIfNew(element: Element, name: string, value: string): void 
 export function PictureElement({ picture, alt, style }: PictureElementProps): JSX.Element {
   // The image gets its files only once it sits inside the <picture>, after the WebP source: an
   // image given them before (the framework sets attributes before it inserts) is fetched as PNG by WebKit
-  // and Firefox, besides the WebP they then show.
+  // and Firefox, besides the WebP they then show. It gives them back as it goes, while still in
+  // place: a picture taken apart after its page has gone (its source unbound, a selection run
+  // again on the detached image) would otherwise pick the image's own PNG and fetch it, as
+  // Firefox does.
   const giveFiles = useCallback(
     (image: HTMLImageElement | null) => {
       if (!image) return;
       setAttributeIfNew(image, 'srcset', pictureSrcSet(picture.png));
       setAttributeIfNew(image, 'src', picture.png);
+      return () => {
+        image.removeAttribute('srcset');
+        image.removeAttribute('src');
+      };
     },
     [picture.png],
   );

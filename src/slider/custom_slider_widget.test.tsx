@@ -95,11 +95,11 @@ describe('CustomSliderWidget touches', () => {
     const input = screen.getByRole('slider');
     pressAt(1);
     expect(reported(props)).toEqual([CYCLES_MAX]);
-    expect(input.getAttribute('aria-valuetext')).toBe(' 40');
+    expect(input.getAttribute('aria-valuetext')).toBe('40 cycles');
     act(() => {
       props.value.value = CYCLES_MAX;
     });
-    expect(input.getAttribute('aria-valuetext')).toBe(' 60');
+    expect(input.getAttribute('aria-valuetext')).toBe('60 cycles');
     expect(input.getAttribute('aria-valuenow')).toBe(String(CYCLES_MAX));
   });
 
@@ -226,16 +226,18 @@ describe('CustomSliderWidget keyboard and names', () => {
   });
 
   it.each([
-    [cycles(40), ' 40'],
-    [phase(PI), '180'],
-    [phase(0), '  0'],
-    [phase(TWO_PI), '360'],
+    [cycles(40), ' 40', '40 cycles'],
+    [phase(PI), '180', '180 degrees'],
+    [phase(0), '  0', '0 degrees'],
+    [phase(TWO_PI), '360', '360 degrees'],
   ])(
-    'names the slider by its stable name, shows the caption, and announces the tooltip text (%#)',
-    (props, text) => {
-      render(<CustomSliderWidget {...props} />);
+    'names the slider by its stable name, shows the caption, and tells the value with its unit (%#)',
+    (props, tooltip, valueText) => {
+      const { container } = render(<CustomSliderWidget {...props} />);
       const slider = screen.getByRole('slider', { name: props.name });
-      expect(slider.getAttribute('aria-valuetext')).toBe(text);
+      expect(slider.getAttribute('aria-valuetext')).toBe(valueText);
+      // The tooltip shows the bare number, as drawn before.
+      expect(container.querySelector('.sonavel-slider-tooltip-text')?.textContent).toBe(tooltip);
       expect(screen.getByText(props.label.value.trim())).toBeTruthy();
     },
   );
@@ -248,7 +250,7 @@ describe('CustomSliderWidget keyboard and names', () => {
       props.label.value = 'Cycles A 41 ';
     });
     expect(screen.getByRole('slider', { name: 'Cycles A' }).getAttribute('aria-valuetext')).toBe(
-      ' 41',
+      '41 cycles',
     );
     expect(screen.getByText('Cycles A 41')).toBeTruthy();
     expect(screen.queryByText('Cycles A 40')).toBeNull();

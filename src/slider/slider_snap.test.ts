@@ -4,6 +4,7 @@ import { PI, TWO_PI } from '../my_globals';
 import {
   snapFraction,
   sliderTooltipText,
+  sliderValueText,
   stepCount,
   valueAfterKey,
   valueAtStep,
@@ -104,5 +105,19 @@ describe('tooltip text', () => {
     [1234.4, 'cycles', '1234'],
   ])('%s as %s reads "%s"', (value, kind, text) => {
     expect(sliderTooltipText(value, kind)).toBe(text);
+  });
+});
+
+describe('sliderValueText', () => {
+  it.each([
+    [40, 'cycles', '40 cycles'],
+    [1, 'cycles', '1 cycle'],
+    [59.690260418206066, 'cycles', '60 cycles'],
+    [PI, 'phase', '180 degrees'],
+    [0.001, 'phase', '0 degrees'],
+    [TWO_PI, 'phase', '360 degrees'],
+    [(5 * PI) / 180, 'phase', '5 degrees'],
+  ])('%s as %s says "%s"', (value, kind, text) => {
+    expect(sliderValueText(value, kind)).toBe(text);
   });
 });

@@ -73,3 +73,13 @@ export function valueAfterKey(
 export function sliderTooltipText(value: number, kind: string): string {
   return formatPrintf('%3.0f', kind === 'phase' ? tooltipDegrees(value) : value);
 }
+
+/**
+ * What a screen reader says for the value: the tooltip's number without its padding, with its
+ * unit, "180 degrees" or "40 cycles" (singular for one), so the value makes sense heard alone.
+ */
+export function sliderValueText(value: number, kind: string): string {
+  const number = sliderTooltipText(value, kind).trim();
+  const unit = kind === 'phase' ? 'degree' : 'cycle';
+  return `${number} ${unit}${number === '1' ? '' : 's'}`;
+}

@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
   isSliderKey,
   sliderTooltipText,
+  sliderValueText,
   snapFraction,
   stepNearestValue,
   valueAfterKey,
@@ -188,7 +189,7 @@ export class SliderControl {
     const tooltip = sliderTooltipText(value, kind);
     if (tooltip !== this.tooltip) {
       this.tooltip = tooltip;
-      input.setAttribute('aria-valuetext', tooltip);
+      input.setAttribute('aria-valuetext', sliderValueText(value, kind));
       // The text node's own data: replacing the node would be a change of the page's tree.
       if (tooltipText.firstChild) (tooltipText.firstChild as Text).data = tooltip;
       else tooltipText.textContent = tooltip;
@@ -199,6 +200,8 @@ export class SliderControl {
   }
 
   private updateOpen(): void {
+    // The ring round the whole slider, for the keyboard's focus alone.
+    this.elements.track.toggleAttribute('data-keyboard-focus', this.keyboardFocus);
     const open = this.held || this.keyboardFocus;
     if (open === this.open) return;
     this.open = open;

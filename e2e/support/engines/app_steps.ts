@@ -1,7 +1,7 @@
 // What a user does and reads in the app, in any engine: pages of the stack, controls found by name.
 import { evaluate, tap, waitInPage, type EnginePage, type Point } from './engine_page';
 
-export type PageName = 'home' | 'fft' | 'examples';
+export type PageName = 'home' | 'fft' | 'examples' | 'inside';
 
 /** Waits until `name` is on top and no page is sliding or waiting for its code. */
 export async function waitForTop(page: EnginePage, name: PageName): Promise<void> {
