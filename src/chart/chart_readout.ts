@@ -1,4 +1,5 @@
 // The chart's read-out: a marker on the point nearest in x to the finger (within 10 px) and its y.
+import { DIRECTION_PX } from '../platform/touch_direction';
 import { xToCanvas, yToCanvas, type PlotFrame } from './chart_plot';
 import {
   IDLE,
@@ -12,8 +13,6 @@ export { indexAfterKey };
 
 /** How far from the finger, in CSS pixels along x, a point may be to be read out. */
 export const READOUT_REACH_PX = 10;
-/** How far a finger on a chart goes before its direction decides a read-out or a scroll, in px. */
-const DIRECTION_PX = 4;
 
 /** What a chart tells of its keys, besides its own description. */
 export const KEY_HELP = 'Arrow keys read out the points; Home and End go to the ends';
@@ -135,7 +134,8 @@ export class ChartReadout {
   ) {
     this.marker.className = 'chart-readout-marker';
     this.tooltip.className = 'chart-readout';
-    this.status.className = 'chart-readout-status';
+    // Read by screen readers, not shown (the stylesheet's hidden text).
+    this.status.className = 'chart-readout-status visually-hidden';
     // A polite live region, not a status role: the page's own status messages keep that role.
     this.status.setAttribute('aria-live', 'polite');
     this.status.setAttribute('aria-atomic', 'true');

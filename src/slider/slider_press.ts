@@ -1,7 +1,5 @@
 // A finger (or mouse) on the slider's track, from its press to its end, as a value along the track.
-
-/** How far a finger must go sideways before a touch where the page scrolls moves the slider. */
-const SIDEWAYS_PX = 4;
+import { DIRECTION_PX } from '../platform/touch_direction';
 
 /** Whether a box around `element`, or the page, can scroll up or down now. */
 function scrollsAround(element: Element): boolean {
@@ -86,7 +84,7 @@ export class SliderPress {
       if (moved.pointerId !== finger) return;
       if (waitsForDirection) {
         const dx = Math.abs(moved.clientX - start.x);
-        if (dx < SIDEWAYS_PX || dx <= Math.abs(moved.clientY - start.y)) return;
+        if (dx < DIRECTION_PX || dx <= Math.abs(moved.clientY - start.y)) return;
         waitsForDirection = false;
       }
       if (!handlers.ignores()) handlers.move(fractionAt(moved.clientX));
