@@ -3,8 +3,8 @@ import type { Plugin } from 'vite';
 
 /**
  * What the built app may load: its own scripts only (no inline code, no eval), styles from its own
- * files plus the <style> elements Emotion inserts and the style attributes React and the charts set, and
- * everything else from its own origin. A <meta> policy travels with the page, so any static host
+ * files plus the first frame's <style> element in the page and the styles the app and the charts
+ * set on elements, and everything else from its own origin. A <meta> policy travels with the page, so any static host
  * serves it; it must come before every script and stylesheet, as it only governs what follows it.
  */
 export const CONTENT_SECURITY_POLICY = [

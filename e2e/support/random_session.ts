@@ -318,7 +318,7 @@ export function observe(page: Page, pages: PageName[], timeoutMs = 10_000): Prom
         document.querySelector(
           '[data-status="entering"], [data-status="leaving"], [data-loading]',
         ) === null && shownPages().join('/') === pages.join('/');
-      // Lets work the last input queued (a React render, the browser's popstate) run first.
+      // Lets work the last input queued (a render, the browser's popstate) run first.
       const nextTask = () =>
         new Promise<void>((done) => {
           const channel = new MessageChannel();
