@@ -315,6 +315,30 @@ export function everyEngineSuite(engine: EngineName): void {
       expect(await evaluate(page, toggle)).toBe('false');
     });
 
+    it('names both bins of two full peaks side by side, in the chart and in speech', async () => {
+      server = await startAppServer(inject('engineBuild'));
+      page = await open(PHONE);
+      await page.goto(`${server.url}?a=sin,40,180&b=sin,41,0`);
+      await waitForTop(page, 'fft');
+      const words = 'peaks at 40 and 41, both 1.00';
+      await waitInPage(
+        page,
+        'the spectrum chart named by its two peaks',
+        (said) =>
+          document.querySelectorAll('[data-page="fft"] canvas')[3]?.getAttribute('aria-label') ===
+          `FFT (Chart A + Chart B): line chart of 61 points, ${said}`,
+        words,
+      );
+      await waitInPage(
+        page,
+        'the spoken spectrum',
+        (said) =>
+          document.querySelector('[data-testid="spectrum-announcement"]')?.textContent ===
+          `Spectrum: ${said}`,
+        words,
+      );
+    });
+
     it('opens an example in the FFT screen', async () => {
       const { page } = await openFftScreen();
       await tapButton(page, 'fft', 'Examples');
