@@ -2,7 +2,7 @@
 import { colors } from '../look/palette';
 import { argbToCss } from '../platform/color';
 import { plotFrame, traceLine, xToCanvas, yToCanvas, type PlotFrame } from '../chart/chart_plot';
-import { seamSamples, SHOWN_BINS, type SpectrumAnalysis } from './spectrum_maths';
+import { seamSamples, SHOWN_BINS, type SpectrumAnalysis } from './bin_maths';
 
 const LINE = argbToCss(colors.chartLine);
 const BORDER = argbToCss(colors.chartBorder);

@@ -37,7 +37,7 @@ import {
   transformInput,
   type SpectrumAnalysis,
   type WindowKind,
-} from './spectrum_maths';
+} from './bin_maths';
 import './inside.css';
 
 /** What a link adds to the FFT screen's setting link to open this page over it. */

@@ -4,7 +4,7 @@ import { fftInitState } from '../Fft/fft_main';
 import { myGlobals, PI, waveformFlags } from '../my_globals';
 import { storeSetting } from '../links/example_settings';
 import { binWords, fundamentalCycles, periodSamples, seamWords, signalWords } from './inside_words';
-import { analyseSpectrum, sampleAfterWindow, seamJump, transformInput } from './spectrum_maths';
+import { analyseSpectrum, sampleAfterWindow, seamJump, transformInput } from './bin_maths';
 
 const defaults = { ...myGlobals, ...waveformFlags };
 afterEach(() => {

@@ -6,7 +6,7 @@ import {
   HZ_PER_BIN,
   phaseDegrees,
   type SpectrumAnalysis,
-} from './spectrum_maths';
+} from './bin_maths';
 
 /** Samples of each signal in the window, before every 8th is taken. */
 const WINDOW_SAMPLES = 1024;

@@ -1,7 +1,7 @@
-// The spectrum page's sums against numpy's (spectrum_fixture.json, from make_spectrum_fixture.py),
+// The spectrum page's sums against numpy's (bins_fixture.json, from make_bins_fixture.py),
 // fed with the engine's own transform input for each setting.
 import { beforeEach, describe, expect, it } from 'vitest';
-import fixture from './spectrum_fixture.json';
+import fixture from './bins_fixture.json';
 import { fftInitState } from '../Fft/fft_main';
 import { myGlobals, waveformFlags } from '../my_globals';
 import {
@@ -12,7 +12,7 @@ import {
   SHOWN_BINS,
   transformInput,
   type WindowKind,
-} from './spectrum_maths';
+} from './bin_maths';
 
 interface FixtureSignal {
   wave: 'sin' | 'tri' | 'sqr';

@@ -2,7 +2,7 @@
 // against numpy's, its keys, its window, and back to the FFT screen with the setting kept.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import fixture from '../src/inside/spectrum_fixture.json';
+import fixture from '../src/inside/bins_fixture.json';
 import { newPhoneContext, watchForErrors } from './support/browser';
 import { sharedBrowser } from './support/shared_browser';
 import { openFftScreen, stackPages, tapOn, topPage, waitForTop } from './support/app';

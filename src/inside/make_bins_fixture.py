@@ -1,7 +1,7 @@
 #!/usr/bin/env python3
-"""Writes spectrum_fixture.json: the spectrum page's amplitudes and phases, worked out with numpy.
+"""Writes bins_fixture.json: the spectrum page's amplitudes and phases, worked out with numpy.
 
-Run from the repository's root:  python3 src/inside/make_spectrum_fixture.py
+Run from the repository's root:  python3 src/inside/make_bins_fixture.py
 
 Each case is one setting of the FFT screen. The signals are made from their definitions (a sine
 sampled 1024 times over the window, a triangle or square that repeats every 2 * halfPeriod whole
@@ -136,7 +136,7 @@ def main():
     while len(cases) < 60:
         pick = lambda: (chooser.choice(list(WAVES)), chooser.randint(1, 60), 5 * chooser.randint(0, 72))
         cases.append(case(pick(), pick()))
-    path = Path(__file__).with_name("spectrum_fixture.json")
+    path = Path(__file__).with_name("bins_fixture.json")
     path.write_text(json.dumps({"cases": cases}, separators=(",", ":")) + "\n")
     print(f"wrote {len(cases)} cases to {path}")
 
