@@ -45,8 +45,6 @@ export interface FftScreenRebuild {
    * before that frame lead to one rebuild.
    */
   request(): void;
-  /** The rebuild now, without waiting for the frame. */
-  flush(): void;
   /** Drops a rebuild still waiting for its frame. */
   dispose(): void;
 }
@@ -58,9 +56,7 @@ export function makeFftScreenRebuild(): FftScreenRebuild {
     Object.entries(start).map(([name, value]) => [name, signal(value)]),
   ) as Writable;
   let waiting: (() => void) | null = null;
-  const flush = () => {
-    waiting?.();
-    waiting = null;
+  const rebuild = () => {
     const now = current();
     batch(() => {
       for (const name of Object.keys(now) as (keyof FftScreenValues)[]) {
@@ -73,11 +69,10 @@ export function makeFftScreenRebuild(): FftScreenRebuild {
     request() {
       waiting ??= onEachFrame(() => {
         waiting = null;
-        flush();
+        rebuild();
         return false;
       });
     },
-    flush,
     dispose() {
       waiting?.();
       waiting = null;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The read-out on its chart's elements: what it shows and says, and what it leaves on the document.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChartReadout as Readout, ReadoutSource } from '../chart/chart_readout';
-import type { PlotFrame } from '../chart/chart_plot';
+import type { ChartReadout as Readout, ReadoutSource } from './chart_readout';
+import type { PlotFrame } from './chart_plot';
 
 /** 0 … 60 across 600 CSS pixels from x = 10, y 0 … 1 over 100 px, at 1 canvas pixel per CSS pixel. */
 const frame: PlotFrame = {
@@ -28,7 +28,7 @@ let ChartReadout: typeof Readout;
 let KEY_HELP: string;
 beforeEach(async () => {
   vi.resetModules();
-  ({ ChartReadout, KEY_HELP } = await import('../chart/chart_readout'));
+  ({ ChartReadout, KEY_HELP } = await import('./chart_readout'));
 });
 
 const made: Readout[] = [];

@@ -213,7 +213,7 @@ function startView<P extends string>(current: PageStack<P>): NavigatorView<P> {
 }
 
 /** The view once the stack is `current`: a new top slides in, a top that went slides out. */
-export function nextView<P extends string>(
+function nextView<P extends string>(
   shown: NavigatorView<P>,
   current: PageStack<P>,
   animate: boolean,
